@@ -1,0 +1,25 @@
+// The one place that announces sign-in and sign-out, whatever the road
+// (password, SMS code, silent, account switch; sign-out, cancellation), so
+// services such as the IM connection follow the member without touching pages.
+
+export type SessionChange = { kind: 'signedIn'; uid: string } | { kind: 'signedOut' }
+
+type Listener = (change: SessionChange) => void
+
+const listeners = new Set<Listener>()
+let epoch = 0
+
+export const session = {
+  /** Grows at every sign-in and sign-out; a reply begun under an older epoch is stale. */
+  get epoch(): number {
+    return epoch
+  },
+  onChange(fn: Listener): () => void {
+    listeners.add(fn)
+    return () => listeners.delete(fn)
+  },
+  announce(change: SessionChange): void {
+    epoch++
+    for (const fn of [...listeners]) fn(change)
+  },
+}

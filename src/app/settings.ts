@@ -1,0 +1,96 @@
+// Deployment settings, read once from Vite env variables (VITE_*).
+// Every server address derives from the one API base URL.
+
+type Env = Record<string, string | boolean | undefined>
+
+export interface Settings {
+  /** Scheme and host of the API server, no trailing "/". */
+  apiBaseUrl: string
+  /** Registration page, the target of invitation links. */
+  registerPageUrl: string
+  /** Store payment page, the prefix of a store's collection code. */
+  storePayPageUrl: string
+  /** Socket.IO server of the live rooms: the API host on this port. */
+  socketPort: number
+  socketUrl: string
+  kefuTenantId: string
+  kefuAppKey: string
+  kefuWorkGroupId: string
+  imAppKey: string
+  imHost: string
+  /** Push channel id of one phone maker's push service, used by chat notices. */
+  imPushChannelId: string
+  emojiBaseUrl: string
+  /** "itms-apps:" address of the app's App Store entry. */
+  appStoreUrl: string
+  mapSourceLabel: string
+  mapPlaceLabel: string
+  /** Fixed GCJ-02 position for browsers: "lat,lng"; empty means ask the browser. */
+  fixedLocation: string
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i
+
+/**
+ * The base URL carries password digests and card data, so plain http is
+ * allowed only to this machine. Returns the normalised URL or throws.
+ */
+export function checkApiBaseUrl(raw: string): string {
+  let url: URL
+  try {
+    url = new URL(raw)
+  } catch {
+    throw new Error(`API base URL is not a URL: ${raw}`)
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
+    throw new Error(`API base URL must be https (plain http only on a loopback host): ${raw}`)
+  }
+  return url.origin + url.pathname.replace(/\/+$/, '')
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+export function readSettings(env: Env, pageOrigin: string): Settings {
+  const apiBaseUrl = checkApiBaseUrl(text(env, 'VITE_API_BASE_URL', pageOrigin))
+  const socketPort = Number(text(env, 'VITE_SOCKET_PORT', '7777'))
+  const socketBase = new URL(apiBaseUrl)
+  socketBase.port = String(socketPort)
+  return {
+    apiBaseUrl,
+    registerPageUrl: apiBaseUrl + '/h5/reg/index.html',
+    storePayPageUrl: apiBaseUrl + '/h5/pay/index.html',
+    socketPort,
+    socketUrl: socketBase.origin,
+    kefuTenantId: text(env, 'VITE_KEFU_TENANT_ID', ''),
+    kefuAppKey: text(env, 'VITE_KEFU_APP_KEY', ''),
+    kefuWorkGroupId: text(env, 'VITE_KEFU_WORKGROUP_ID', ''),
+    imAppKey: text(env, 'VITE_IM_APP_KEY', ''),
+    imHost: text(env, 'VITE_IM_HOST', 'hangzhou.goeasy.io'),
+    imPushChannelId: text(env, 'VITE_IM_PUSH_CHANNEL_ID', ''),
+    emojiBaseUrl: text(env, 'VITE_EMOJI_BASE_URL', apiBaseUrl + '/static/emoji/'),
+    appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'itms-apps://itunes.apple.com/app/id0000000000'),
+    mapSourceLabel: text(env, 'VITE_MAP_SOURCE_LABEL', 'Quorvel商城'),
+    mapPlaceLabel: text(env, 'VITE_MAP_PLACE_LABEL', '门店位置'),
+    fixedLocation: text(env, 'VITE_FIXED_LOCATION', ''),
+  }
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost'
+}
+
+function load(): { settings: Settings; error: string } {
+  try {
+    return { settings: readSettings(import.meta.env as Env, pageOrigin()), error: '' }
+  } catch (e) {
+    // Start-up shows this instead of the app; nothing may be sent to a refused address.
+    return { settings: readSettings({ VITE_API_BASE_URL: 'http://127.0.0.1' }, 'http://127.0.0.1'), error: (e as Error).message }
+  }
+}
+
+const loaded = load()
+export const settings: Settings = loaded.settings
+export const settingsError: string = loaded.error

@@ -1,0 +1,56 @@
+// Reading API replies {code, msg, data} defensively: the server sends numbers
+// or numeric text, and a broken reply must never crash a page.
+
+export interface ApiReply<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+  [extra: string]: unknown
+}
+
+export interface PagedData<T> {
+  data: T[]
+  total: number | string
+  current_page?: number | string
+  last_page?: number | string
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null
+}
+
+/** A number from a server value (number or numeric text); NaN otherwise. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
+/** Server flags and codes compared as numbers: "1" equals 1. */
+export function same(value: unknown, expected: number): boolean {
+  return toNumber(value) === expected
+}
+
+/** `code` 200 as a number or numeric text. */
+export function isOk(reply: unknown): reply is ApiReply {
+  return isRecord(reply) && same(reply.code, 200)
+}
+
+/** The reply's `msg` as text to show; never "undefined". */
+export function replyMsg(reply: unknown, fallback = ''): string {
+  if (!isRecord(reply)) return fallback
+  const msg = reply.msg
+  if (typeof msg === 'string' && msg !== '') return msg
+  if (typeof msg === 'number') return String(msg)
+  return fallback
+}
+
+/** The reply's `data` when it is a record, else an empty record. */
+export function replyRecord(reply: unknown): Record<string, unknown> {
+  return isRecord(reply) && isRecord(reply.data) && !Array.isArray(reply.data) ? reply.data : {}
+}
+
+/** A list from a value that should be one; anything else is empty. */
+export function asList<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
