@@ -1,11 +1,16 @@
-// Start-up: settings check, phone services, store, then the app.
+// Start-up: settings check, phone services, store, page frame, then launch.
 
-import { createApp } from 'vue'
-import App from './App.vue'
+import { createApp, h } from 'vue'
+import './app.css'
 import { settingsError } from './settings'
 import { createBrowserPlatform, installPlatform } from '@/platform'
 import { createStore } from '@/store'
+import { Shell, installShell } from '@/platform/shell'
+import AppShell from '@/platform/shell/AppShell.vue'
+import { createBrowserHistory } from '@/platform/shell/history'
+import { PAGE_LOADERS } from './page-loaders'
 import { APP_VERSION_NAME } from './version'
+import { onLaunch } from './launch'
 
 function refuse(message: string) {
   const box = document.createElement('pre')
@@ -17,9 +22,13 @@ function refuse(message: string) {
 async function start() {
   if (settingsError) return refuse(settingsError)
   installPlatform(await createBrowserPlatform(APP_VERSION_NAME))
-  const app = createApp(App)
+  const shell = installShell(new Shell(PAGE_LOADERS, createBrowserHistory()))
+  const app = createApp({ render: () => h(AppShell, { shell }) })
   app.use(createStore())
   app.mount('#app')
+  await shell.start()
+  document.getElementById('splash')?.remove()
+  void onLaunch()
 }
 
 start().catch((e) => refuse((e as Error).message))

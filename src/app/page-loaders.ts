@@ -1,0 +1,13 @@
+// One lazily loaded chunk per page, keyed by page path.
+import type { Component } from 'vue'
+import type { PageLoader } from '@/platform/shell/shell'
+
+const modules = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '/src/components/bytedesk_kefu/*.vue',
+  '/src/components/u-avatar-cropper/*.vue',
+])
+
+export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(modules).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]),
+)

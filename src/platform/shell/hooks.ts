@@ -1,0 +1,45 @@
+// Page hooks for <script setup>. Each registers on the page the component
+// belongs to; outside a page (a plain component test) they do nothing.
+
+import { currentPageContext, type PageEvent } from './context'
+
+function hook<A extends unknown[]>(event: PageEvent) {
+  return (fn: (...args: A) => unknown): void => {
+    currentPageContext()?.on(event, fn as never)
+  }
+}
+
+/** The page's query, values decoded once. */
+export const onLoad = hook<[query: Record<string, string>]>('load')
+export const onShow = hook<[]>('show')
+export const onHide = hook<[]>('hide')
+export const onUnload = hook<[]>('unload')
+/** Fires only on pages whose row turns pull-down refresh on. */
+export const onPullDownRefresh = hook<[]>('pullDownRefresh')
+export const onReachBottom = hook<[]>('reachBottom')
+/** Title-bar button taps, by index from 0 in the row's order. */
+export const onTitleButtonTap = hook<[index: number]>('titleButton')
+export const onSearchInput = hook<[text: string]>('searchInput')
+export const onSearchConfirm = hook<[text: string]>('searchConfirm')
+/** A tap on a search input whose typing is off. */
+export const onSearchTap = hook<[]>('searchTap')
+/** Return true to keep the page (the back key and browser Back are ignored). */
+export const onBackPress = hook<[]>('backPress')
+
+export interface PageBar {
+  setTitle(text: string): void
+  setButtonText(index: number, text: string): void
+  setSearchText(text: string): void
+  stopPullDownRefresh(): void
+}
+
+/** Run-time changes to the page's title bar. */
+export function usePageBar(): PageBar {
+  const ctx = currentPageContext()
+  return {
+    setTitle: (text) => void (ctx && (ctx.bar.title = text)),
+    setButtonText: (index, text) => void (ctx && (ctx.bar.buttonTexts[index] = text)),
+    setSearchText: (text) => void (ctx && (ctx.bar.searchText = text)),
+    stopPullDownRefresh: () => void (ctx && (ctx.bar.refreshing = false)),
+  }
+}

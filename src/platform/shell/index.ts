@@ -1,0 +1,28 @@
+// The page frame pages talk to: navigation and page hooks.
+
+import { Shell } from './shell'
+
+export { Shell, PAGE_UNAVAILABLE, type PageEntry, type PageLoader } from './shell'
+export { pageUrl, parsePageUrl, resolvePagePath } from './url'
+export * from './hooks'
+
+let current: Shell | undefined
+
+export function installShell(shell: Shell): Shell {
+  current = shell
+  return shell
+}
+
+export function useShell(): Shell {
+  if (!current) throw new Error('the page frame is not started')
+  return current
+}
+
+/** Opens a page on top of the stack; a tab page cannot be pushed. */
+export const navigateTo = (url: string): Promise<boolean> => useShell().navigateTo(url)
+/** Replaces the top page. */
+export const redirectTo = (url: string): Promise<boolean> => useShell().redirectTo(url)
+export const navigateBack = (delta = 1): Promise<void> => useShell().navigateBack(delta)
+export const switchTab = (path: string): Promise<boolean> => useShell().switchTab(path)
+/** Closes every page and opens url alone. */
+export const reLaunch = (url: string): Promise<boolean> => useShell().reLaunch(url)

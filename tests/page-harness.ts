@@ -1,0 +1,68 @@
+// Mounts the real page frame with the fake platform, for page tests.
+
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
+import { h } from 'vue'
+import { PAGE_LOADERS } from '@/app/page-loaders'
+import { isTabPage } from '@/app/pages'
+import { Shell, installShell, pageUrl, type PageEntry, type PageLoader } from '@/platform/shell'
+import AppShell from '@/platform/shell/AppShell.vue'
+import { createMemoryHistory, type MemoryHistory } from '@/platform/shell/history'
+import { flush } from './helpers'
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  shell: Shell
+  history: MemoryHistory
+  /** The page on top of the stack now. */
+  top(): PageEntry
+  paths(): string[]
+  fire: {
+    show(): void
+    hide(): void
+    unload(): void
+    pullDownRefresh(): void
+    reachBottom(): void
+    titleButton(index: number): void
+    searchInput(text: string): void
+    searchConfirm(text: string): void
+    searchTap(): void
+  }
+}
+
+export async function mountShell(loaders: Record<string, PageLoader> = PAGE_LOADERS, startUrl = ''): Promise<MountedPage> {
+  const history = createMemoryHistory(startUrl)
+  const shell = installShell(new Shell(loaders, history))
+  const wrapper = mount({ render: () => h(AppShell, { shell }) }, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
+  await shell.start()
+  await flush()
+  const top = () => shell.top!
+  const fire = (event: Parameters<PageEntry['ctx']['fire']>[0]) => (...args: unknown[]) => void top().ctx.fire(event, ...args)
+  return {
+    wrapper,
+    shell,
+    history,
+    top,
+    paths: () => shell.stack.map((e) => e.path),
+    fire: {
+      show: fire('show'),
+      hide: fire('hide'),
+      unload: fire('unload'),
+      pullDownRefresh: fire('pullDownRefresh'),
+      reachBottom: fire('reachBottom'),
+      titleButton: (i: number) => fire('titleButton')(i),
+      searchInput: (t: string) => fire('searchInput')(t),
+      searchConfirm: (t: string) => fire('searchConfirm')(t),
+      searchTap: fire('searchTap'),
+    },
+  }
+}
+
+/** Mounts the frame and opens path (a tab is switched to) with the query. */
+export async function mountPage(path: string, query: Record<string, string | number> = {}): Promise<MountedPage> {
+  const mounted = await mountShell()
+  if (isTabPage(path)) await mounted.shell.switchTab(path)
+  else await mounted.shell.navigateTo(pageUrl(path, query))
+  await flush()
+  return mounted
+}
