@@ -1,0 +1,25 @@
+// The contract between createServer() and the route modules under routes/.
+import type { Hono } from 'hono'
+import type { HttpBindings } from '@hono/node-server'
+import type { Db, Member } from './db'
+import type { TestHooks } from './hooks'
+
+export interface AppEnv {
+  // Absent when the app is driven in-process through app.request().
+  Bindings: Partial<HttpBindings> | undefined
+  Variables: { member: Member }
+}
+
+export type App = Hono<AppEnv>
+
+export interface AreaContext {
+  db: Db
+  hooks: TestHooks
+  /** console.log unless the server is quiet. */
+  log: (...args: unknown[]) => void
+  /** Absolute directory of the built app. */
+  distDir: string
+}
+
+/** One area of the API (account, upload …): registers its routes on the app. */
+export type Area = (app: App, ctx: AreaContext) => void

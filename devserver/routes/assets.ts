@@ -1,0 +1,77 @@
+// Files the server itself hosts: member avatars and a sample app-update package.
+import type { Area } from '../area'
+import { originOf } from '../reply'
+
+const AVATARS: Record<string, { letter: string; color: string }> = {
+  '10001': { letter: '青', color: '#32a15f' },
+  '10002': { letter: '海', color: '#2f7fd6' },
+  '10003': { letter: '新', color: '#d98a2b' },
+  default: { letter: 'Q', color: '#9a9a9a' },
+}
+
+const avatarSvg = (letter: string, color: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+  `<rect width="200" height="200" fill="${color}"/>` +
+  `<circle cx="100" cy="100" r="78" fill="#ffffff" fill-opacity="0.18"/>` +
+  `<text x="100" y="128" font-size="84" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${letter}</text>` +
+  `</svg>`
+
+export const UPDATE_VERSION = '1.4.0'
+export const UPDATE_PATH = `/devassets/update/quorvel-${UPDATE_VERSION}.apk`
+/** Deliberately absent, for the download-error path. */
+export const MISSING_UPDATE_PATH = '/devassets/update/quorvel-0.0.0.apk'
+
+const PACKAGE_SIZE = 1536 * 1024
+const CHUNK = 64 * 1024
+// Paced so the demo's progress bar visibly moves (about half a second in all).
+const CHUNK_PAUSE_MS = 20
+
+let packageBytes: Uint8Array | undefined
+function samplePackage(): Uint8Array {
+  if (!packageBytes) {
+    packageBytes = new Uint8Array(PACKAGE_SIZE)
+    packageBytes.set(new TextEncoder().encode('PK\u0003\u0004quorvel-demo-package'))
+    for (let i = 64; i < PACKAGE_SIZE; i++) packageBytes[i] = (i * 31) & 0xff
+  }
+  return packageBytes
+}
+
+export const assets: Area = (app) => {
+  app.get('/devassets/avatars/:file', (c) => {
+    const avatar = AVATARS[c.req.param('file').replace(/\.svg$/, '')]
+    if (!avatar) return c.text('Not Found', 404)
+    return c.body(avatarSvg(avatar.letter, avatar.color), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=3600',
+    })
+  })
+
+  app.get(UPDATE_PATH, (c) => {
+    const bytes = samplePackage()
+    let offset = 0
+    const stream = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (offset > 0) await new Promise((resolve) => setTimeout(resolve, CHUNK_PAUSE_MS))
+        controller.enqueue(bytes.slice(offset, offset + CHUNK))
+        offset += CHUNK
+        if (offset >= bytes.length) controller.close()
+      },
+    })
+    return c.body(stream, 200, {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(bytes.length),
+      'Content-Disposition': `attachment; filename="quorvel-${UPDATE_VERSION}.apk"`,
+    })
+  })
+
+  // A ready-made update record for opening the update page by hand.
+  app.get('/devassets/update/info.json', (c) =>
+    c.json({
+      version: UPDATE_VERSION,
+      note: '<p>1. 新增门店扫码付款记录</p><p>2. 修复若干问题</p>',
+      now_url: originOf(c) + UPDATE_PATH,
+      force: 0,
+      net_check: 1,
+    }),
+  )
+}

@@ -1,0 +1,57 @@
+// Browser tests import { test, expect } from here: baseURL is this worker's
+// stand-in server, which is reset before every test.
+import { test as base, expect } from '@playwright/test'
+import type { Fault, RecordedRequest } from '../devserver/hooks'
+import { SERVER_URLS_ENV } from './global-setup'
+
+export { expect }
+export type { Fault, RecordedRequest }
+
+/** The stand-in server of the worker running the current test. */
+export function serverUrl(parallelIndex = test.info().parallelIndex): string {
+  const urls = (process.env[SERVER_URLS_ENV] ?? '').split(',').filter(Boolean)
+  const url = urls[parallelIndex % Math.max(1, urls.length)]
+  if (!url) throw new Error(`${SERVER_URLS_ENV} is not set: run the tests through playwright.config.ts`)
+  return url
+}
+
+async function hook<T>(path: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(serverUrl() + path, init)
+  if (!res.ok) throw new Error(`${init?.method ?? 'GET'} ${path}: HTTP ${res.status} ${await res.text()}`)
+  return (await res.json()) as T
+}
+
+/** API requests the server received in this test, in order, optionally for one path. */
+export const serverRequests = (path?: string): Promise<RecordedRequest[]> =>
+  hook(`/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+
+/** Makes the server misbehave on one path: delay, drop, status500 or malformed. */
+export const injectFault = async (fault: Fault): Promise<void> => {
+  await hook('/__test/fault', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  })
+}
+
+/** The last SMS code sent to `phone`, or null. */
+export async function lastSms(phone: string): Promise<string | null> {
+  const res = await fetch(`${serverUrl()}/__test/sms?phone=${encodeURIComponent(phone)}`)
+  if (res.status === 404) return null
+  const body = (await res.json()) as { code: string }
+  return body.code
+}
+
+export const test = base.extend<{ resetServer: void }>({
+  baseURL: async ({ browserName: _browserName }, use, testInfo) => {
+    await use(serverUrl(testInfo.parallelIndex))
+  },
+  resetServer: [
+    async ({ baseURL }, use) => {
+      const res = await fetch(`${baseURL}/__test/reset`, { method: 'POST' })
+      if (!res.ok) throw new Error(`reset failed: HTTP ${res.status}`)
+      await use()
+    },
+    { auto: true },
+  ],
+})

@@ -1,0 +1,108 @@
+// The one paged list every list page uses: pages from 1, appended until the
+// list holds the reply's total. Only one page request is in flight; a reply
+// that belongs to an earlier sort key, tab or search (an older generation) is
+// dropped, and the page number advances only when its reply arrived, so rows
+// are never duplicated or mixed.
+
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { asList, toNumber } from '@/common/reply'
+
+export interface PageRows<T> {
+  rows: T[]
+  /** NaN when the reply gave none. */
+  total: number
+}
+
+/** The usual paged reply: `data` {`data` rows, `total`}. */
+export function pagedRows<T>(reply: unknown): PageRows<T> {
+  const data = (reply as { data?: { data?: unknown; total?: unknown } } | null)?.data
+  return { rows: asList<T>(data?.data), total: toNumber(data?.total) }
+}
+
+export type ListStatus = 'loadmore' | 'nomore'
+
+export interface PagedListOptions<T> {
+  /** Requests one page; rejects on a network failure. */
+  fetch(page: number): Promise<unknown>
+  /** Reads rows and total from a reply; default `pagedRows`. */
+  read?(reply: unknown): PageRows<T>
+  /** Delay of a pull-down reload; 1000 ms. */
+  refreshDelay?: number
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  /** The list's total as the last reply gave it. */
+  total: Ref<number>
+  /** The last page whose reply arrived (0 before the first). */
+  page: Ref<number>
+  status: Ref<ListStatus>
+  /** A page request is under way. */
+  loading: Readonly<Ref<boolean>>
+  /** Empties the list and requests page 1 (a new generation). */
+  reload(): Promise<void>
+  /** Reach-bottom: the next page, or "nomore" once the total is held. */
+  loadMore(): Promise<void>
+  /** Pull-down: after the delay, reload; then `done` (stop the indicator). */
+  refresh(done?: () => void): void
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const read = options.read ?? pagedRows<T>
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const total = ref(0)
+  const page = ref(0)
+  const status = ref<ListStatus>('loadmore')
+  const inFlight = ref(false)
+  let generation = 0
+
+  // An empty page ends the list too, so a wrong total cannot page forever.
+  let exhausted = false
+
+  async function request(pageNo: number) {
+    const mine = generation
+    inFlight.value = true
+    try {
+      const reply = await options.fetch(pageNo)
+      if (mine !== generation) return
+      const got = read(reply)
+      rows.value = pageNo === 1 ? got.rows : [...rows.value, ...got.rows]
+      if (Number.isFinite(got.total)) total.value = got.total
+      page.value = pageNo
+      exhausted = got.rows.length === 0
+    } catch {
+      // Network failure: the list keeps what it had; the next reach-bottom asks again.
+    } finally {
+      if (mine === generation) inFlight.value = false
+    }
+  }
+
+  /** The footer keeps its state until the next reach-bottom, as the lists show it. */
+  function reload() {
+    generation++
+    rows.value = []
+    total.value = 0
+    page.value = 0
+    exhausted = false
+    return request(1)
+  }
+
+  async function loadMore() {
+    if (inFlight.value) return
+    if (page.value > 0 && (rows.value.length >= total.value || exhausted)) {
+      status.value = 'nomore'
+      return
+    }
+    status.value = 'loadmore'
+    await request(page.value + 1)
+  }
+
+  function refresh(done?: () => void) {
+    platform.timers.setTimeout(() => {
+      void reload().finally(() => done?.())
+    }, options.refreshDelay ?? 1000)
+  }
+
+  return { rows, total, page, status, loading: computed(() => inFlight.value), reload, loadMore, refresh }
+}
