@@ -2,8 +2,10 @@
 import type { Area } from '../area'
 import { account } from './account'
 import { assets } from './assets'
+import { catalogue } from './catalogue'
+import { orders } from './orders'
 import { h5 } from './h5'
 import { sms } from './sms'
 import { upload } from './upload'
 
-export const areas: Area[] = [account, sms, upload, assets, h5]
+export const areas: Area[] = [account, sms, upload, assets, h5, catalogue, orders]

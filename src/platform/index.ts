@@ -10,8 +10,11 @@ import { createBrowserStorage, createFakeStorage, type FakeStorage, type KeyValu
 import { createBrowserSystem, createFakeSystem, type FakeSystem, type OsPlatform, type SystemService } from './system'
 import { createBrowserTimers, createFakeTimers, type FakeTimers, type Timers } from './timers'
 import { createFakeUi, type FakeUi, type UiService } from './ui'
+import { createBrowserCatalogueServices, createFakeCatalogueServices, type CatalogueServices, type FakeCatalogueServices } from './services-catalogue'
+import { createBrowserOrderServices, createFakeOrderServices, type FakeOrderServices, type OrderServices } from './services-order'
+import { createBrowserAccountServices, createFakeAccountServices, type AccountServices, type FakeAccountServices } from './services-account'
 
-export interface Platform {
+export interface Platform extends CatalogueServices, OrderServices, AccountServices {
   http: HttpTransport
   storage: KeyValueStorage
   protectedStorage: ProtectedStorage
@@ -38,6 +41,9 @@ export async function createBrowserPlatform(versionName: string): Promise<Platfo
   const backend = typeof indexedDB !== 'undefined' ? await openIndexedDbBackend().catch(() => undefined) : undefined
   const { createVantUi } = await import('./ui-vant')
   return {
+    ...(await createBrowserCatalogueServices()),
+    ...(await createBrowserOrderServices()),
+    ...(await createBrowserAccountServices()),
     http: createBrowserHttp(),
     storage,
     protectedStorage: await openProtectedStorage(backend, storage, PROTECTED_KEYS),
@@ -50,7 +56,7 @@ export async function createBrowserPlatform(versionName: string): Promise<Platfo
   }
 }
 
-export interface FakePlatform extends Platform {
+export interface FakePlatform extends Platform, FakeCatalogueServices, FakeOrderServices, FakeAccountServices {
   http: FakeHttp
   storage: FakeStorage
   protectedStorage: ProtectedStorage & { data: Map<string, string> }
@@ -67,6 +73,9 @@ function fakeProtected(): ProtectedStorage & { data: Map<string, string> } {
 
 export function createFakePlatform(os: OsPlatform = 'android'): FakePlatform {
   return {
+    ...createFakeCatalogueServices(),
+    ...createFakeOrderServices(),
+    ...createFakeAccountServices(),
     http: createFakeHttp(),
     storage: createFakeStorage(),
     protectedStorage: fakeProtected(),
