@@ -4,8 +4,9 @@ import { account } from './account'
 import { assets } from './assets'
 import { catalogue } from './catalogue'
 import { orders } from './orders'
+import { member } from './member'
 import { h5 } from './h5'
 import { sms } from './sms'
 import { upload } from './upload'
 
-export const areas: Area[] = [account, sms, upload, assets, h5, catalogue, orders]
+export const areas: Area[] = [account, sms, upload, assets, h5, catalogue, orders, member]
