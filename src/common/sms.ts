@@ -1,0 +1,56 @@
+// The SMS code button shared by every page that asks for a code: one request,
+// then a 61-second cycle (one second of "获取验证码" while already disabled,
+// then 60s…1s, then enabled again). The page decides which number to send.
+
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { platform } from '@/platform'
+import type { TimerId } from '@/platform/timers'
+import { onUnload } from '@/platform/shell'
+import { request } from './request'
+import { isOk } from './reply'
+
+export const SMS_PATH = '/index.php/ApiSms/senMsg'
+export const CODE_LABEL = '获取验证码'
+export const COUNTDOWN_SECONDS = 60
+
+export function useSmsCode() {
+  const codeName = ref(CODE_LABEL)
+  const btnCode = ref(false)
+  let timer: TimerId | undefined
+
+  function stop() {
+    if (timer !== undefined) platform.timers.clearInterval(timer)
+    timer = undefined
+  }
+
+  function reset() {
+    stop()
+    codeName.value = CODE_LABEL
+    btnCode.value = false
+  }
+
+  function send(phone: string): void {
+    if (btnCode.value) return
+    btnCode.value = true
+    let count = COUNTDOWN_SECONDS
+    timer = platform.timers.setInterval(() => {
+      if (count === 0) return reset()
+      codeName.value = count + 's后获取'
+      count -= 1
+    }, 1000)
+    // The countdown runs on whatever the reply; a network failure shows
+    // nothing, as everywhere else in the app.
+    request({ url: SMS_PATH, method: 'GET', data: { phoneNumber: phone } }).then(
+      (reply) => platform.ui.toast({ title: isOk(reply) ? '验证码已发送至' + phone : '发送失败请重试', icon: 'none' }),
+      () => undefined,
+    )
+  }
+
+  // The countdown belongs to the page: it ends when the page closes.
+  if (getCurrentInstance()) {
+    onUnload(stop)
+    onBeforeUnmount(stop)
+  }
+
+  return { codeName, btnCode, send, stop }
+}
