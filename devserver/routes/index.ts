@@ -5,8 +5,10 @@ import { assets } from './assets'
 import { catalogue } from './catalogue'
 import { orders } from './orders'
 import { member } from './member'
+import { browse } from './browse'
+import { cart } from './cart'
 import { h5 } from './h5'
 import { sms } from './sms'
 import { upload } from './upload'
 
-export const areas: Area[] = [account, sms, upload, assets, h5, catalogue, orders, member]
+export const areas: Area[] = [account, sms, upload, assets, h5, catalogue, orders, member, browse, cart]

@@ -12,9 +12,10 @@ import { createBrowserTimers, createFakeTimers, type FakeTimers, type Timers } f
 import { createFakeUi, type FakeUi, type UiService } from './ui'
 import { createBrowserCatalogueServices, createFakeCatalogueServices, type CatalogueServices, type FakeCatalogueServices } from './services-catalogue'
 import { createBrowserOrderServices, createFakeOrderServices, type FakeOrderServices, type OrderServices } from './services-order'
+import { createBrowserCheckoutServices, createFakeCheckoutServices, type CheckoutServices, type FakeCheckoutServices } from './services-checkout'
 import { createBrowserAccountServices, createFakeAccountServices, type AccountServices, type FakeAccountServices } from './services-account'
 
-export interface Platform extends CatalogueServices, OrderServices, AccountServices {
+export interface Platform extends CatalogueServices, OrderServices, AccountServices, CheckoutServices {
   http: HttpTransport
   storage: KeyValueStorage
   protectedStorage: ProtectedStorage
@@ -44,6 +45,7 @@ export async function createBrowserPlatform(versionName: string): Promise<Platfo
     ...(await createBrowserCatalogueServices()),
     ...(await createBrowserOrderServices()),
     ...(await createBrowserAccountServices()),
+    ...(await createBrowserCheckoutServices()),
     http: createBrowserHttp(),
     storage,
     protectedStorage: await openProtectedStorage(backend, storage, PROTECTED_KEYS),
@@ -56,7 +58,7 @@ export async function createBrowserPlatform(versionName: string): Promise<Platfo
   }
 }
 
-export interface FakePlatform extends Platform, FakeCatalogueServices, FakeOrderServices, FakeAccountServices {
+export interface FakePlatform extends Platform, FakeCatalogueServices, FakeOrderServices, FakeAccountServices, FakeCheckoutServices {
   http: FakeHttp
   storage: FakeStorage
   protectedStorage: ProtectedStorage & { data: Map<string, string> }
@@ -76,6 +78,7 @@ export function createFakePlatform(os: OsPlatform = 'android'): FakePlatform {
     ...createFakeCatalogueServices(),
     ...createFakeOrderServices(),
     ...createFakeAccountServices(),
+    ...createFakeCheckoutServices(),
     http: createFakeHttp(),
     storage: createFakeStorage(),
     protectedStorage: fakeProtected(),
