@@ -3,12 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { firstScreenWeight } from './scripts/first-screen-weight'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant controls are imported per component, so only what a page uses ships.
     Components({ resolvers: [VantResolver()], dts: false }),
+    firstScreenWeight(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

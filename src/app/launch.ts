@@ -16,14 +16,33 @@ function isEmptyPayload(payload: unknown): boolean {
 }
 
 // Some push services hand a local notification the app created back to it as
-// a received message; without this it would be shown again, forever.
-const ownNotices = new Map<string, number>()
+// a received message; without this it would be shown again, forever. Echoes
+// come back at once, so a remembered notice expires after a few seconds.
+const ECHO_WINDOW_MS = 10000
+const ownNoticesByService = new WeakMap<object, Map<string, number[]>>()
 const noticeKey = (content: unknown, payload: unknown) => JSON.stringify([content ?? '', payload ?? null])
+
+function ownNotices(): Map<string, number[]> {
+  let map = ownNoticesByService.get(platform.push)
+  if (!map) ownNoticesByService.set(platform.push, (map = new Map()))
+  return map
+}
+
+/** True (and forgotten) when this message is the echo of a notice we created. */
+function isOwnEcho(key: string): boolean {
+  const now = platform.timers.now()
+  const times = (ownNotices().get(key) ?? []).filter((t) => now - t < ECHO_WINDOW_MS)
+  const echo = times.length > 0
+  if (echo) times.shift()
+  if (times.length) ownNotices().set(key, times)
+  else ownNotices().delete(key)
+  return echo
+}
 
 function notify(record: PushRecord, withTitle: boolean) {
   const content = String(record.content ?? '')
   const key = noticeKey(record.content, record.payload)
-  ownNotices.set(key, (ownNotices.get(key) ?? 0) + 1)
+  ownNotices().set(key, [...(ownNotices().get(key) ?? []), platform.timers.now()])
   platform.push.createLocalNotification(
     withTitle
       ? { content, payload: record.payload, title: String(record.title ?? ''), sound: 'system', cover: false }
@@ -38,13 +57,7 @@ export function handlePushMessage(msg: PushMessage): void {
   }
   const record: PushRecord = msg.data ?? {}
   if (record.aps !== undefined && record.aps !== null) return
-  const key = noticeKey(record.content, record.payload)
-  const own = ownNotices.get(key) ?? 0
-  if (own > 0) {
-    if (own === 1) ownNotices.delete(key)
-    else ownNotices.set(key, own - 1)
-    return
-  }
+  if (isOwnEcho(noticeKey(record.content, record.payload))) return
   const os = platform.system.info().platform
   if (os === 'ios') {
     if (!isEmptyPayload(record.payload)) notify(record, false)

@@ -185,3 +185,17 @@ describe('title bar and page events', () => {
     expect(pulled).toEqual([])
   })
 })
+
+describe('an address typed into the address bar', () => {
+  it.each([
+    ['pages/goods/details?id=3', ['pages/index/index', 'pages/goods/details']],
+    ['pages/my/my', ['pages/my/my']],
+    ['pages/cart/cart', ['pages/index/index']],
+    ['javascript:alert(1)', ['pages/index/index']],
+  ])('%s leaves the stack %j', async (url, stack) => {
+    const m = await start()
+    m.history.browserOpen(url)
+    await flush()
+    expect(m.paths()).toEqual(stack)
+  })
+})

@@ -8,22 +8,25 @@ export interface HistoryPort {
   replace(url: string, key: number): void
   /** Step back delta entries; the resulting pop is not reported. */
   back(delta: number): void
-  /** Browser Back/Forward: the key of the entry now shown (null: not one of ours). */
-  onPop(fn: (key: number | null) => void): void
+  /**
+   * Browser Back/Forward or an address typed in: the key of the entry now
+   * shown (null: not one of ours) and the page URL it names.
+   */
+  onPop(fn: (key: number | null, url: string) => void): void
 }
 
 const hashOf = (url: string) => '#/' + url
 
 export function createBrowserHistory(win: Window = window): HistoryPort {
   let ignore = 0
-  let listener: ((key: number | null) => void) | undefined
+  let listener: ((key: number | null, url: string) => void) | undefined
   win.addEventListener('popstate', (e) => {
     if (ignore > 0) {
       ignore--
       return
     }
     const key = (e.state as { key?: unknown } | null)?.key
-    listener?.(typeof key === 'number' ? key : null)
+    listener?.(typeof key === 'number' ? key : null, win.location.hash.replace(/^#\/?/, ''))
   })
   return {
     initialUrl: () => win.location.hash.replace(/^#\/?/, ''),
@@ -46,10 +49,12 @@ export interface MemoryHistory extends HistoryPort {
   index: number
   /** Simulate the browser's Back button. */
   browserBack(): void
+  /** Simulate an address typed into the address bar. */
+  browserOpen(url: string): void
 }
 
 export function createMemoryHistory(start = ''): MemoryHistory {
-  let listener: ((key: number | null) => void) | undefined
+  let listener: ((key: number | null, url: string) => void) | undefined
   const h: MemoryHistory = {
     entries: [{ url: start, key: -1 }],
     index: 0,
@@ -70,7 +75,11 @@ export function createMemoryHistory(start = ''): MemoryHistory {
     browserBack() {
       if (h.index === 0) return
       h.index--
-      listener?.(h.entries[h.index].key)
+      listener?.(h.entries[h.index].key, h.entries[h.index].url)
+    },
+    browserOpen(url) {
+      h.push(url, -1)
+      listener?.(null, url)
     },
   }
   return h

@@ -37,7 +37,7 @@ export class Shell {
     private readonly loaders: Record<string, PageLoader>,
     private readonly history: HistoryPort,
   ) {
-    history.onPop((key) => this.onBrowserPop(key))
+    history.onPop((key, url) => this.onBrowserPop(key, url))
   }
 
   get top(): PageEntry | undefined {
@@ -112,11 +112,12 @@ export class Shell {
     })
   }
 
-  private async doPush(target: ParsedUrl) {
+  private async doPush(target: ParsedUrl, mode: 'push' | 'replace' = 'push') {
     const entry = await this.createEntry(target)
     this.top?.ctx.fire('hide')
     this.stack.push(entry)
-    this.history.push(entry.url, entry.id)
+    if (mode === 'push') this.history.push(entry.url, entry.id)
+    else this.history.replace(entry.url, entry.id)
   }
 
   redirectTo(url: string): Promise<boolean> {
@@ -197,11 +198,20 @@ export class Shell {
     return !top.ctx.fire('backPress').some((r) => r === true)
   }
 
-  private onBrowserPop(key: number | null) {
+  private onBrowserPop(key: number | null, url: string) {
     void this.serial(async () => {
       const index = key === null ? -1 : this.stack.findIndex((e) => e.id === key)
       const top = this.top
       if (!top) return
+      // An address typed in: open the page it names, as a deep link would.
+      if (key === null && url) {
+        const target = parsePageUrl(url)
+        if (this.isBuilt(target.path) && target.path !== top.path) {
+          if (isTabPage(target.path)) await this.doSwitchTab(target.path, 'replace')
+          else await this.doPush(target, 'replace')
+          return
+        }
+      }
       if (index >= 0 && index < this.stack.length - 1 && this.canLeaveTop()) {
         this.doBack(this.stack.length - 1 - index, false)
         return
