@@ -58,7 +58,8 @@ export async function createBrowserPlatform(versionName: string): Promise<Platfo
   }
 }
 
-export interface FakePlatform extends Platform, FakeCatalogueServices, FakeOrderServices, FakeAccountServices, FakeCheckoutServices {
+// An intersection rather than an interface: each area narrows its own services to their fakes.
+export type FakePlatform = Platform & FakeCatalogueServices & FakeOrderServices & FakeAccountServices & FakeCheckoutServices & {
   http: FakeHttp
   storage: FakeStorage
   protectedStorage: ProtectedStorage & { data: Map<string, string> }

@@ -1,16 +1,44 @@
 // Phone services used by the account pages: each an interface, a browser
 // implementation and a fake for tests.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AccountServices {}
+import { createBrowserDownload, createFakeDownload, type DownloadService, type FakeDownload } from './download'
+import { createBrowserImages, createFakeImages, type FakeImages, type ImageService } from './images'
+import { createBrowserInstaller, createFakeInstaller, type FakeInstaller, type InstallerService } from './installer'
+import { createBrowserOpener, createFakeOpener, type FakeOpener, type OpenerService } from './opener'
+import { createBrowserUpload, createFakeUpload, type FakeUpload, type UploadService } from './upload'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface FakeAccountServices extends AccountServices {}
+export interface AccountServices {
+  images: ImageService
+  upload: UploadService
+  download: DownloadService
+  installer: InstallerService
+  opener: OpenerService
+}
+
+export interface FakeAccountServices extends AccountServices {
+  images: FakeImages
+  upload: FakeUpload
+  download: FakeDownload
+  installer: FakeInstaller
+  opener: FakeOpener
+}
 
 export async function createBrowserAccountServices(): Promise<AccountServices> {
-  return {}
+  return {
+    images: createBrowserImages(),
+    upload: createBrowserUpload(),
+    download: createBrowserDownload(),
+    installer: createBrowserInstaller(),
+    opener: createBrowserOpener(),
+  }
 }
 
 export function createFakeAccountServices(): FakeAccountServices {
-  return {}
+  return {
+    images: createFakeImages(),
+    upload: createFakeUpload(),
+    download: createFakeDownload(),
+    installer: createFakeInstaller(),
+    opener: createFakeOpener(),
+  }
 }

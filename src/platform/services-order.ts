@@ -1,16 +1,22 @@
 // Phone services used by the order pages: each an interface, a browser
 // implementation and a fake for tests.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface OrderServices {}
+import { settings } from '@/app/settings'
+import { createBrowserHttp } from './http'
+import { createBrowserPayment, createFakePayment, type FakePayment, type PaymentService } from './payment'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface FakeOrderServices extends OrderServices {}
+export interface OrderServices {
+  payment: PaymentService
+}
+
+export interface FakeOrderServices extends OrderServices {
+  payment: FakePayment
+}
 
 export async function createBrowserOrderServices(): Promise<OrderServices> {
-  return {}
+  return { payment: createBrowserPayment(createBrowserHttp(), settings.apiBaseUrl) }
 }
 
 export function createFakeOrderServices(): FakeOrderServices {
-  return {}
+  return { payment: createFakePayment() }
 }

@@ -1,0 +1,93 @@
+// Goods cards and their money texts (two decimals, through number_format).
+
+import { getCurrentInstance } from 'vue'
+import { Lazyload } from 'vant'
+import { pageUrl } from '@/platform/shell'
+import type { PosterBoard } from '@/platform/poster'
+import { number_format } from './format'
+
+/** "12.50" of a price (number or numeric text); the caller puts "￥" in front. */
+export const priceText = (value: unknown): string => number_format(value, 2)
+
+/** "￥12.50". */
+export const yuan = (value: unknown): string => '￥' + priceText(value)
+
+/** One goods as every goods list and card shows it. */
+export interface GoodsCard {
+  id: number | string
+  cover: string
+  title: string
+  x_price: number | string
+  sales?: number | string
+  stock?: number | string
+}
+
+export const LOADING_PICTURE = '/static/loading.png'
+
+/** The goods details page of a goods id. */
+export const detailsUrl = (id: unknown): string => pageUrl('pages/goods/details', { id: String(id ?? '') })
+
+/**
+ * `<van-image lazy-load>` needs Vant's Lazyload on the app that hosts it;
+ * installs it there once (app.use ignores a second install).
+ */
+export function useLazyload(): void {
+  const app = getCurrentInstance()?.appContext.app
+  if (app && !app._context.directives.lazy) app.use(Lazyload, { loading: LOADING_PICTURE, lazyComponent: false })
+}
+
+export interface PosterGoods {
+  cover?: unknown
+  title?: unknown
+  x_price?: unknown
+  s_price?: unknown
+}
+
+const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The goods poster board (Part 2.106), 750 units across; qrText '' leaves the QR code blank. */
+export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoard {
+  const red = { color: '#FF0000', fontWeight: 'bold', lineHeight: '1em' } as const
+  return {
+    width: 750,
+    background: '#32a15f',
+    padding: [0, 0, 40, 0],
+    children: [
+      {
+        type: 'view',
+        style: {
+          marginLeft: 40, marginTop: 30, padding: 32, width: 670, background: '#ffffff', radius: 16,
+          shadow: { x: 0, y: 20, blur: 58, color: 'rgba(0, 0, 0, 0.15)' },
+        },
+        children: [
+          { type: 'image', src: str(goods.cover), style: { width: 606, height: 606 }, fit: 'cover' },
+          {
+            type: 'view',
+            direction: 'row',
+            align: 'bottom',
+            style: { marginTop: 32 },
+            children: [
+              { type: 'text', text: '￥', style: { ...red, fontSize: 28 } },
+              { type: 'text', text: priceText(goods.x_price), style: { ...red, fontSize: 58 } },
+              {
+                type: 'text',
+                // The former price through number_format (99 prints 99.00), never text + ".00".
+                text: priceText(goods.s_price),
+                style: { ...red, fontSize: 28, fontWeight: 'normal', color: '#999999', padding: [0, 0, 0, 10], lineThrough: true },
+              },
+            ],
+          },
+          {
+            type: 'view',
+            direction: 'row',
+            style: { marginTop: 30 },
+            children: [
+              { type: 'text', text: str(goods.title), style: { width: 455, padding: [0, 32, 0, 0], maxLines: 2, color: '#333333', fontSize: 36, lineHeight: '1.8em' } },
+              { type: 'qrcode', text: qrText, style: { width: 150, height: 150 } },
+            ],
+          },
+        ],
+      },
+    ],
+  }
+}

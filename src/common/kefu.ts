@@ -1,0 +1,38 @@
+// The customer-service kit as pages use it: starting it (home page), syncing the
+// member's profile (personal centre) and opening its visitor chat page (goods
+// details, personal centre).
+
+import { settings } from '@/app/settings'
+import { platform } from '@/platform'
+import { navigateTo, pageUrl } from '@/platform/shell'
+import { useUserStore } from '@/store'
+
+export const CHAT_PAGE = 'components/bytedesk_kefu/chat-kf'
+
+export function startKefu(): void {
+  try {
+    platform.kefu.start(settings.kefuTenantId, settings.kefuAppKey)
+  } catch {
+    // Nothing depends on the kit having started.
+  }
+}
+
+/** The chat page URL; every value percent-encoded (the nickname too). */
+export function chatPageUrl(nickname: string): string {
+  return pageUrl(CHAT_PAGE, { wid: settings.kefuWorkGroupId, type: 'workGroup', aid: '', title: '在线客服', nickname })
+}
+
+/** Opens the chat page with the store's nickname; no sign-in check. */
+export function startChat(): Promise<boolean> {
+  return navigateTo(chatPageUrl(String(useUserStore().nickname ?? '')))
+}
+
+/** Sends nickname, avatar and phone to the kit; true when it accepted them. Never throws. */
+export async function setProfile(): Promise<boolean> {
+  const user = useUserStore()
+  try {
+    return (await platform.kefu.updateProfile(String(user.nickname), String(user.head), String(user.phone))) === true
+  } catch {
+    return false
+  }
+}

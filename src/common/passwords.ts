@@ -1,0 +1,29 @@
+// The checks of the password forms, in their order; each gives the toast of
+// the first failing check, or '' when the form may go on.
+
+export interface PasswordChangeForm {
+  code: string
+  xPass: string
+  qPass: string
+}
+
+const length = (text: string) => [...text].length
+
+export const LOGIN_PASS_MIN = 6
+export const LOGIN_PASS_MAX = 34
+export const TRADE_PASS_LENGTH = 6
+
+export function checkLoginPassChange(f: PasswordChangeForm): string {
+  if (f.code === '') return '请输入验证码'
+  if (f.xPass === '' || length(f.xPass) < LOGIN_PASS_MIN || length(f.xPass) > LOGIN_PASS_MAX) return '新密码不符合条件'
+  if (f.qPass === '' || f.qPass !== f.xPass) return '两次密码不一致'
+  return ''
+}
+
+export function checkTradePassChange(f: PasswordChangeForm): string {
+  if (f.code === '') return '请输入验证码'
+  if (f.xPass === '' || length(f.xPass) !== TRADE_PASS_LENGTH) return '新密码不能为空或小于6位'
+  if (!/^[0-9]+$/.test(f.xPass)) return '请输入6位纯数字密码'
+  if (f.qPass === '' || f.qPass !== f.xPass) return '两次密码不一致'
+  return ''
+}

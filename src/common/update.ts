@@ -1,0 +1,183 @@
+// The app-update offer: the update record, and the road from "立即升级" to a
+// download, an install and a restart (or an address opened elsewhere).
+
+import { reactive } from 'vue'
+import { settings } from '@/app/settings'
+import { platform } from '@/platform'
+import { InstallError } from '@/platform/installer'
+import { isWebUrl } from '@/platform/opener'
+import { same } from './reply'
+
+export interface UpdateInfo {
+  version: string
+  note: string
+  now_url: string
+  /** 1: cannot be dismissed. Number or numeric text. */
+  force: number | string
+  /** 1: ask before downloading away from Wi-Fi. */
+  net_check: number | string
+}
+
+export const IGNORE_KEY = 'update_ignore'
+export const NON_WIFI_QUESTION = '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？'
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function flag(v: unknown): number | string {
+  return typeof v === 'number' || typeof v === 'string' ? v : ''
+}
+
+/** The record of the query; absent, unparsable or not a record all count as absent. */
+export function parseUpdateInfo(raw: string | undefined): UpdateInfo | undefined {
+  if (!raw) return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(raw)
+  } catch {
+    return undefined
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  const r = value as Record<string, unknown>
+  return { version: text(r.version), note: text(r.note), now_url: text(r.now_url), force: flag(r.force), net_check: flag(r.net_check) }
+}
+
+/** Packages are named by their ending, letter case as written. */
+export function isPackageUrl(url: string): boolean {
+  return url.endsWith('.apk') || url.endsWith('.wgt')
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i
+
+/** Packages come only over https (plain http to this machine, for the stand-in server). */
+export function isSafeDownload(url: string): boolean {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.test(u.hostname))
+  } catch {
+    return false
+  }
+}
+
+export function canDismiss(info: UpdateInfo): boolean {
+  return same(info.force, 0)
+}
+
+export const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2)
+
+export function progressPercent(downSize: number, fileSize: number): number {
+  return fileSize > 0 ? Number(((downSize / fileSize) * 100).toFixed(2)) : 0
+}
+
+export interface UpdateState {
+  /** An update has been started. */
+  downing: boolean
+  /** 0 before a download, 3 while data arrives, 4 once finished. */
+  downstatus: number
+  downSize: number
+  fileSize: number
+}
+
+export function createUpdateFlow(info: UpdateInfo) {
+  const state = reactive<UpdateState>({ downing: false, downstatus: 0, downSize: 0, fileSize: 0 })
+  let disposed = false
+  let asking = false
+
+  // After a failure the member may try again from the offer.
+  function backToOffer() {
+    state.downing = false
+    state.downstatus = 0
+  }
+
+  function downloadError() {
+    platform.ui.hideLoading()
+    platform.ui.toast({ title: '下载出错', icon: 'none' })
+    backToOffer()
+  }
+
+  async function install(filePath: string) {
+    platform.ui.showLoading({ title: '安装更新文件...', mask: true })
+    try {
+      await platform.installer.install(filePath)
+    } catch (e) {
+      platform.ui.hideLoading()
+      const code = e instanceof InstallError ? e.code : -1
+      const message = e instanceof Error ? e.message : String(e)
+      await platform.ui.modal({ content: `安装更新文件失败[${code}]：${message}`, showCancel: false })
+      backToOffer()
+      return
+    }
+    platform.ui.hideLoading()
+    await platform.ui.modal({ content: '更新完成,请重启APP！', showCancel: false })
+    platform.installer.restart()
+  }
+
+  async function download() {
+    if (!isSafeDownload(info.now_url)) return downloadError()
+    platform.ui.showLoading({ title: '下载更新文件...', mask: true })
+    let result
+    try {
+      result = await platform.download.downloadFile(info.now_url, (_percent, received, total) => {
+        if (disposed) return
+        if (state.downstatus !== 3) platform.ui.hideLoading()
+        state.downstatus = 3
+        state.downSize = received
+        if (total > 0) state.fileSize = total
+      })
+    } catch {
+      if (!disposed) downloadError()
+      return
+    }
+    if (disposed) return
+    if (result.statusCode !== 200) return downloadError()
+    platform.ui.hideLoading()
+    state.downstatus = 4
+    await install(result.filePath)
+  }
+
+  async function open() {
+    const opened = isWebUrl(info.now_url) && (await platform.opener.openUrl(info.now_url).catch(() => false))
+    if (!opened) {
+      platform.ui.toast({ title: '打开错误', icon: 'none' })
+      backToOffer()
+    }
+  }
+
+  async function start() {
+    if (state.downing) return
+    state.downing = true
+    if (isPackageUrl(info.now_url)) await download()
+    else await open()
+  }
+
+  async function upgrade() {
+    if (platform.system.info().platform === 'ios') {
+      const opened = await platform.opener.openAppStore(settings.appStoreUrl).catch(() => false)
+      if (!opened) console.warn('app-update: the App Store page could not be opened')
+      return
+    }
+    if (state.downing || asking) return
+    if (same(info.net_check, 1) && same(info.force, 0)) {
+      asking = true
+      try {
+        const network = await platform.download.networkType().catch(() => 'unknown')
+        if (network !== 'wifi') {
+          const { confirm } = await platform.ui.modal({ title: '提示', content: NON_WIFI_QUESTION, showCancel: true })
+          if (!confirm) return
+        }
+      } finally {
+        asking = false
+      }
+    }
+    await start()
+  }
+
+  return {
+    state,
+    upgrade,
+    dispose() {
+      disposed = true
+    },
+  }
+}

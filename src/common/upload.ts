@@ -1,0 +1,40 @@
+// The image upload every page uses: multipart to the upload endpoint, the
+// file in part "image", `title` naming the use, no token.
+
+import { settings } from '@/app/settings'
+import { platform } from '@/platform'
+import type { UploadResponse } from '@/platform/upload'
+import { UPLOAD_TIMEOUT } from '@/platform/upload'
+
+export const UPLOAD_PATH = '/index.php/ApiUpload/upload'
+
+export type UploadTitle = 'user' | 'group' | 'shop' | 'live'
+
+/**
+ * The stored image's URL, or undefined when the reply does not say "stored":
+ * only status 200 with a body that is an http(s) URL counts (an error page
+ * answered with 200 must never become an avatar address).
+ */
+export function storedImageUrl(res: UploadResponse): string | undefined {
+  if (res.statusCode !== 200) return undefined
+  const text = String(res.data ?? '').trim()
+  if (/\s/.test(text)) return undefined
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Resolves with the URL, or undefined for a refused upload; rejects on network failure. */
+export async function uploadImage(filePath: string, title: UploadTitle): Promise<string | undefined> {
+  const res = await platform.upload.uploadFile({
+    url: settings.apiBaseUrl + UPLOAD_PATH,
+    filePath,
+    name: 'image',
+    formData: { title },
+    timeout: UPLOAD_TIMEOUT,
+  })
+  return storedImageUrl(res)
+}
