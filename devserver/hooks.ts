@@ -46,6 +46,13 @@ export interface TestHooks {
 // A long demo session would otherwise grow without bound.
 const MAX_RECORDED = 10_000
 
+/** Card fields are kept out of the log: the recorder notes that they came, masked to their last four. */
+const CARD_FIELDS = new Set(['card_id', 'vip_code', 'expiration'])
+
+export function maskCardField(value: string): string {
+  return value.length > 4 ? '*'.repeat(value.length - 4) + value.slice(-4) : '*'.repeat(value.length)
+}
+
 export const MALFORMED_BODY = '{"code":200,"msg":"ok","data":{"'
 
 export function parseFault(input: unknown): Fault | string {
@@ -67,7 +74,8 @@ export function createTestHooks(enabled: boolean): TestHooks {
     if (hasBody(c.req.method)) {
       const body = await c.req.parseBody({ all: true })
       for (const [key, value] of Object.entries(body)) {
-        form[key] = Array.isArray(value) ? value.map(describe) : describe(value)
+        const described = Array.isArray(value) ? value.map(describe) : describe(value)
+        form[key] = CARD_FIELDS.has(key) && typeof described === 'string' ? maskCardField(described) : described
       }
     }
     recorded.push({

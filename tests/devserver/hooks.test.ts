@@ -24,6 +24,15 @@ const postFault = (body: Fault) =>
   hook('/__test/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
 
 describe('request recording', () => {
+  it('keeps only the last four of card fields', async () => {
+    await fetch(`${running.url}/index.php/ApiBank/getBankCode`, {
+      method: 'POST',
+      body: new URLSearchParams({ card_id: '6222020000001234', vip_code: '123', expiration: '1230', tel_no: '13811112222' }),
+    })
+    const [recorded] = (await (await hook('/__test/requests?path=/index.php/ApiBank/getBankCode')).json()) as RecordedRequest[]
+    expect(recorded.form).toMatchObject({ card_id: '************1234', vip_code: '***', expiration: '****', tel_no: '13811112222' })
+  })
+
   it('captures method, path, query, form fields, file parts, token and content type, in order', async () => {
     await fetch(`${running.url}/index.php/ApiSms/senMsg?phoneNumber=${DEMO_PHONE}`)
     await fetch(`${running.url}/index.php/ApiUser/eidtUserInfo?from=setup`, {

@@ -118,20 +118,19 @@ describe('browser Back and deep links', () => {
     expect(m.paths()).toEqual(['pages/index/index'])
   })
 
-  it('Back is ignored on a page that cannot be swiped away, and when the page keeps itself', async () => {
+  it('Back leaves a page without swipe-back, and is ignored while the page keeps itself', async () => {
     let keep = true
     const m = await start({
       'pages/goods/pay': async () => ({ default: page('pay', () => onBackPress(() => keep)) }),
     })
+    await m.shell.navigateTo('pages/goods/pay?oid=1')
     await m.shell.navigateTo('pages/goods/pay-res?oid=1')
     await flush()
     m.history.browserBack()
     await flush()
-    expect(m.paths().at(-1)).toBe('pages/goods/pay-res')
-    expect(m.history.entries[m.history.index].url).toBe('pages/goods/pay-res?oid=1')
+    expect(m.paths().at(-1)).toBe('pages/goods/pay')
+    expect(m.history.entries[m.history.index].url).toBe('pages/goods/pay?oid=1')
 
-    await m.shell.redirectTo('pages/goods/pay?oid=1')
-    await flush()
     m.history.browserBack()
     await flush()
     expect(m.paths().at(-1)).toBe('pages/goods/pay')
@@ -145,6 +144,12 @@ describe('browser Back and deep links', () => {
     const m = await start(undefined, 'pages/goods/details?id=7&q=50%25%26x')
     expect(m.paths()).toEqual(['pages/index/index', 'pages/goods/details'])
     expect(m.top().query).toEqual({ id: '7', q: '50%&x' })
+  })
+
+  it.each(['pages/cart/cart?id=1', 'pages/nowhere/page'])('a deep link to %s, which cannot open, says so above the home tab', async (url) => {
+    const m = await start(undefined, url)
+    expect(m.paths()).toEqual(['pages/index/index'])
+    expect(fake().ui.lastToast()?.title).toBe(PAGE_UNAVAILABLE)
   })
 })
 

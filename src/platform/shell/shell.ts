@@ -55,7 +55,9 @@ export class Shell {
         return
       }
       await this.doSwitchTab(entryPath, 'replace')
-      if (target && target.path !== entryPath && this.canOpen(target.path)) await this.doPush(target)
+      if (!target || !target.path || target.path === entryPath) return
+      if (this.canOpen(target.path)) await this.doPush(target)
+      else this.unavailable()
     })
   }
 
@@ -190,11 +192,14 @@ export class Shell {
     })
   }
 
-  /** A user's back (browser Back, back key, swipe): honours pages that cannot be left. */
+  /**
+   * Browser Back is the system back key: a page without swipe-back may still be
+   * left by it (the payment result goes back to the payment page); only a page
+   * that keeps itself in its back handler stays.
+   */
   private canLeaveTop(): boolean {
     const top = this.top
     if (!top || this.stack.length < 2) return false
-    if (!top.row.swipeBack) return false
     return !top.ctx.fire('backPress').some((r) => r === true)
   }
 
@@ -211,6 +216,7 @@ export class Shell {
           else await this.doPush(target, 'replace')
           return
         }
+        if (target.path && !this.isBuilt(target.path)) this.unavailable()
       }
       if (index >= 0 && index < this.stack.length - 1 && this.canLeaveTop()) {
         this.doBack(this.stack.length - 1 - index, false)
