@@ -13,7 +13,7 @@ export interface SeedGoods {
   pictures: string[]
   /** Price in yuan, two-decimal text as the real server sends it. */
   x_price: string
-  /** Former price in yuan: whole yuan text (the poster prints it with ".00" in the original). */
+  /** Former price in yuan, whole yuan text. */
   s_price: string
   /** Goods kind: 3 = the purchase gives points. */
   type: number
@@ -77,16 +77,18 @@ const BASE_TIME = 1_735_689_600 // 2025-01-01 00:00:00 UTC
 
 const DETAILS_PLAIN = (title: string) =>
   `<p><img src="/devassets/goods/detail-1.svg" style="width:100%"/></p>` +
-  `<p style="font-size:14px;color:#333">${title}，产地直供，品质保证。</p>` +
-  `<p><strong>规格参数</strong></p><ul><li>保质期：12个月</li><li>储存方式：阴凉干燥处</li></ul>` +
+  `<p style="font-size:14px;color:#333;line-height:1.8">${title}，产地直供，品质保证。</p>` +
+  `<p style="line-height:1.8"><strong>规格参数</strong></p><ul style="line-height:1.8"><li>保质期：12个月</li><li>储存方式：阴凉干燥处</li></ul>` +
   `<p><img src="/devassets/goods/detail-2.svg" style="width:100%"/></p>`
 
+// Text paragraphs carry their own line height: the details view sets paragraphs to
+// line-height 0 so pictures sit flush.
 // Markup a sanitiser must remove: an inline handler, a script element and a javascript: link.
 const DETAILS_HOSTILE = (title: string) =>
   DETAILS_PLAIN(title) +
   `<p><img src="/devassets/goods/missing.png" onerror="window.__xss=1"/></p>` +
   `<script>window.__xss=2</script>` +
-  `<p><a href="javascript:window.__xss=3">查看更多</a></p>`
+  `<p style="line-height:1.8"><a href="javascript:window.__xss=3">查看更多</a></p>`
 
 function seed(): SeedGoods[] {
   return NAMES.map(([title, color], i) => {

@@ -1,4 +1,4 @@
-// Goods cards and their money texts (two decimals, through number_format).
+// Goods cards, their money texts and the goods poster board.
 
 import { getCurrentInstance } from 'vue'
 import { Lazyload } from 'vant'
@@ -6,11 +6,14 @@ import { pageUrl } from '@/platform/shell'
 import type { PosterBoard } from '@/platform/poster'
 import { number_format } from './format'
 
-/** "12.50" of a price (number or numeric text); the caller puts "￥" in front. */
+/** "12.50" of a price (number or numeric text), for texts that must show two decimals. */
 export const priceText = (value: unknown): string => number_format(value, 2)
 
-/** "￥12.50". */
-export const yuan = (value: unknown): string => '￥' + priceText(value)
+/** A price as the server sent it: goods lists show `x_price` unformatted. */
+export const sentPrice = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** "￥" and the price as sent. */
+export const yuan = (value: unknown): string => '￥' + sentPrice(value)
 
 /** One goods as every goods list and card shows it. */
 export interface GoodsCard {
@@ -22,10 +25,17 @@ export interface GoodsCard {
   stock?: number | string
 }
 
+/** The records of a list the server sent; anything else (null, text, a number) is dropped. */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) as T[]) : []
+}
+
 export const LOADING_PICTURE = '/static/loading.png'
 
 /** The goods details page of a goods id. */
-export const detailsUrl = (id: unknown): string => pageUrl('pages/goods/details', { id: String(id ?? '') })
+/** The goods details of `id`; lists that the details tell apart also pass their `type`. */
+export const detailsUrl = (id: unknown, type?: number): string =>
+  pageUrl('pages/goods/details', type === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), type })
 
 /**
  * `<van-image lazy-load>` needs Vant's Lazyload on the app that hosts it;
@@ -45,7 +55,7 @@ export interface PosterGoods {
 
 const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-/** The goods poster board (Part 2.106), 750 units across; qrText '' leaves the QR code blank. */
+/** The goods poster board, 750 units across; qrText '' leaves the QR code blank. */
 export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoard {
   const red = { color: '#FF0000', fontWeight: 'bold', lineHeight: '1em' } as const
   return {
@@ -68,7 +78,7 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
             style: { marginTop: 32 },
             children: [
               { type: 'text', text: '￥', style: { ...red, fontSize: 28 } },
-              { type: 'text', text: priceText(goods.x_price), style: { ...red, fontSize: 58 } },
+              { type: 'text', text: str(goods.x_price), style: { ...red, fontSize: 58 } },
               {
                 type: 'text',
                 // The former price through number_format (99 prints 99.00), never text + ".00".

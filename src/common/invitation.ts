@@ -1,5 +1,5 @@
 // The invitation link: the registration page + "?state=" + the inviter's phone.
-// QR text of the goods poster (Part 2.106) and the invitation poster (Part 3.103).
+// The QR text of the goods poster and of the invitation poster.
 
 import { settings } from '@/app/settings'
 

@@ -6,6 +6,13 @@
 import { findPage, isTabPage, normalizePath } from '@/app/pages'
 import { resolvePagePath } from '@/platform/shell'
 
+/** One tile of the home shortcut grid as the server supplies it. */
+export interface NavTile {
+  url: string
+  src: string
+  name: string
+}
+
 export interface TileTarget {
   kind: 'tab' | 'page'
   url: string

@@ -1,7 +1,6 @@
 // The poster painter: draws a described board onto a canvas and gives the
-// image as a PNG data URL. Sizes are in units, 750 across the board.
-
-import QRCode from 'qrcode'
+// image as a PNG data URL. Sizes are in units, 750 across the board. The QR
+// library is loaded only when a poster is painted.
 
 /** Top, right, bottom, left; or one value for all four. */
 export type Sides = number | [number, number, number, number]
@@ -75,7 +74,7 @@ interface Placed {
   draw(ctx: CanvasRenderingContext2D, x: number, y: number): void
 }
 
-type Measure = (text: string, font: string) => number
+export type Measure = (text: string, font: string) => number
 
 const fontOf = (s: TextStyle) => `${s.fontWeight === 'bold' ? 'bold ' : ''}${s.fontSize ?? 24}px sans-serif`
 
@@ -121,7 +120,22 @@ function boxDraw(ctx: CanvasRenderingContext2D, s: BoxStyle, x: number, y: numbe
   ctx.restore()
 }
 
-function place(node: PosterNode, avail: number, measure: Measure, images: Map<string, HTMLImageElement | null>): Placed {
+/** A QR code's modules: size n and whether the module at (row, col) is dark. */
+export interface QrMatrix {
+  size: number
+  dark(row: number, col: number): boolean
+}
+
+export interface PaintInputs {
+  measure: Measure
+  /** Loaded pictures by src; null where a picture failed to load (drawn as a grey box). */
+  images: Map<string, CanvasImageSource & { naturalWidth: number; naturalHeight: number } | null>
+  /** QR matrices by text. */
+  qrs: Map<string, QrMatrix>
+}
+
+function place(node: PosterNode, avail: number, inputs: PaintInputs): Placed {
+  const { measure, images } = inputs
   const s = node.style ?? {}
   const [pt, pr, pb, pl] = sides(s.padding)
   if (node.type === 'image') {
@@ -157,15 +171,15 @@ function place(node: PosterNode, avail: number, measure: Measure, images: Map<st
       w,
       h,
       draw(ctx, x, y) {
-        if (!node.text) return
-        const qr = QRCode.create(node.text, { errorCorrectionLevel: 'M' })
-        const n = qr.modules.size
+        const qr = node.text ? inputs.qrs.get(node.text) : undefined
+        if (!qr) return
+        const n = qr.size
         const cell = Math.min(w, h) / n
         ctx.fillStyle = '#ffffff'
         ctx.fillRect(x, y, w, h)
         ctx.fillStyle = '#000000'
         for (let r = 0; r < n; r++)
-          for (let c = 0; c < n; c++) if (qr.modules.get(r, c)) ctx.fillRect(x + c * cell, y + r * cell, Math.ceil(cell), Math.ceil(cell))
+          for (let c = 0; c < n; c++) if (qr.dark(r, c)) ctx.fillRect(x + c * cell, y + r * cell, Math.ceil(cell), Math.ceil(cell))
       },
     }
   }
@@ -200,7 +214,7 @@ function place(node: PosterNode, avail: number, measure: Measure, images: Map<st
   }
   const width = s.width ?? avail - (s.marginLeft ?? 0)
   const innerW = width - pl - pr
-  const kids = node.children.map((child) => ({ child, placed: place(child, innerW, measure, images) }))
+  const kids = node.children.map((child) => ({ child, placed: place(child, innerW, inputs) }))
   const row = node.direction === 'row'
   let contentH = 0
   if (row) contentH = Math.max(0, ...kids.map((k) => k.placed.h + (k.child.style?.marginTop ?? 0)))
@@ -230,12 +244,21 @@ function place(node: PosterNode, avail: number, measure: Measure, images: Map<st
   }
 }
 
-function imageSources(nodes: PosterNode[], into: Set<string> = new Set()): Set<string> {
+function collect(nodes: PosterNode[], type: 'image' | 'qrcode', into: Set<string> = new Set()): Set<string> {
   for (const n of nodes) {
-    if (n.type === 'image' && n.src) into.add(n.src)
-    if (n.type === 'view') imageSources(n.children, into)
+    if (n.type === 'image' && type === 'image' && n.src) into.add(n.src)
+    if (n.type === 'qrcode' && type === 'qrcode' && n.text) into.add(n.text)
+    if (n.type === 'view') collect(n.children, type, into)
   }
   return into
+}
+
+/** Lays the board out, sizes the canvas to it and draws it. */
+export function renderBoard(canvas: { width: number; height: number }, ctx: CanvasRenderingContext2D, board: PosterBoard, inputs: PaintInputs): void {
+  const root = place({ type: 'view', style: { width: board.width, padding: board.padding, background: board.background }, children: board.children }, board.width, inputs)
+  canvas.width = board.width
+  canvas.height = Math.ceil(root.h)
+  root.draw(ctx, 0, 0)
 }
 
 function loadImage(src: string): Promise<HTMLImageElement | null> {
@@ -251,8 +274,14 @@ function loadImage(src: string): Promise<HTMLImageElement | null> {
 export function createBrowserPoster(): PosterService {
   return {
     async paint(board) {
-      const images = new Map<string, HTMLImageElement | null>()
-      await Promise.all([...imageSources(board.children)].map(async (src) => images.set(src, await loadImage(src))))
+      const { default: QRCode } = await import('qrcode')
+      const qrs = new Map<string, QrMatrix>()
+      for (const text of collect(board.children, 'qrcode')) {
+        const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+        qrs.set(text, { size: modules.size, dark: (r, c) => Boolean(modules.get(r, c)) })
+      }
+      const images: PaintInputs['images'] = new Map()
+      await Promise.all([...collect(board.children, 'image')].map(async (src) => images.set(src, await loadImage(src))))
       const canvas = document.createElement('canvas')
       const ctx = canvas.getContext('2d')
       if (!ctx) throw new Error('no canvas')
@@ -260,10 +289,7 @@ export function createBrowserPoster(): PosterService {
         ctx.font = font
         return ctx.measureText(text).width
       }
-      const root = place({ type: 'view', style: { width: board.width, padding: board.padding, background: board.background }, children: board.children }, board.width, measure, images)
-      canvas.width = board.width
-      canvas.height = Math.ceil(root.h)
-      root.draw(ctx, 0, 0)
+      renderBoard(canvas, ctx, board, { measure, images, qrs })
       // Throws for a canvas tainted by a picture without CORS; the caller ignores the failure.
       return canvas.toDataURL('image/png')
     },

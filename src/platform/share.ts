@@ -6,6 +6,8 @@ export interface ShareImageOptions {
   provider: 'weixin'
   /** A friend (WXSceneSession) or the moments timeline (WXSenceTimeline, spelled as the shell names it). */
   scene: ShareScene
+  /** 2: an image share. */
+  type: 2
   imageUrl: string
 }
 

@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from '@/components/RichText.vue'
+
+const render = (html: string, tagStyle?: Record<string, string>) => mount(RichText, { props: { html, tagStyle } }).find('.rich-text')
+
+describe('rich text', () => {
+  it.each([
+    ['an inline handler', '<img src="a.png" onerror="window.__hit=1">', /onerror/],
+    ['a script element', '<p>x</p><script>window.__hit=2</script>', /<script/],
+    ['a javascript: link', '<a href="javascript:window.__hit=3">more</a>', /javascript:/],
+    ['an iframe', '<iframe src="https://evil.example"></iframe>', /<iframe/],
+    ['a form', '<form action="https://evil.example"><input name="p"></form>', /<form|<input/],
+  ])('strips %s', (_, html, bad) => {
+    const el = render(html)
+    expect(el.html()).not.toMatch(bad)
+  })
+
+  it('keeps the description and adds the tag style, letting an element keep its own', () => {
+    const el = render('<p>一</p><p style="line-height:1.8">二</p><img src="a.png">', { p: 'line-height: 0' })
+    const ps = el.findAll('p')
+    expect(ps.map((p) => p.attributes('style'))).toEqual(['line-height: 0', 'line-height: 0;line-height:1.8'])
+    expect(el.find('img').attributes('src')).toBe('a.png')
+  })
+
+  it('opens links outside the app without handing it the opener', () => {
+    const a = render('<a href="https://shop.example/x">x</a>').find('a')
+    expect([a.attributes('target'), a.attributes('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+  })
+
+  it('shows nothing for empty input', () => {
+    expect(render('').element.innerHTML).toBe('')
+  })
+})
