@@ -29,7 +29,8 @@ const BAD_STATE = fail(400, '订单状态异常')
 
 /** The order as the app reads it (`OrderInfo` and the list rows). */
 function orderView(order: OrderRecord, origin: string) {
-  const { traces: _traces, uid: _uid, buyer_name: _buyer, ...rest } = order
+  // The buyer's legal name and ID number never travel back out.
+  const { traces: _traces, uid: _uid, buyer_name: _buyer, card: _card, ...rest } = order
   return { ...rest, num: order.number, cover: absoluteUrl(order.cover, origin) }
 }
 
@@ -169,7 +170,8 @@ export const orders: Area = (app, { db, hooks }) => {
     return c.json(ok(null, '支付成功'))
   })
 
-  app.get('/index.php/ApiConfig/getBankPayConfig', (c) => c.json(ok({ is_bankPay: 0 })))
+  // Quick pay is switched on here so the demo reaches the bank-card pages.
+  app.get('/index.php/ApiConfig/getBankPayConfig', (c) => c.json(ok({ is_bankPay: 1 })))
 
   app.get('/index.php/ApiGoods/getGoodsPayResList', (c) => {
     const origin = originOf(c)
@@ -255,6 +257,16 @@ export const orders: Area = (app, { db, hooks }) => {
       if (order.statrus !== STATUS.paid) return c.json({ ok: false, error: `order is in status ${order.statrus}` }, 400)
       ship(order, nowSeconds())
       return c.json({ ok: true, expressNumber: order.expressNumber, expressName: order.expressName })
+    })
+
+    // The seller settles a requested refund.
+    app.post('/__test/refund', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as { oid?: unknown } | null
+      const order = state().orders.find((o) => String(o.id) === String(body?.oid ?? ''))
+      if (!order) return c.json({ ok: false, error: 'no such order' }, 404)
+      if (order.statrus !== STATUS.refunding) return c.json({ ok: false, error: `order is in status ${order.statrus}` }, 400)
+      order.statrus = STATUS.refunded
+      return c.json({ ok: true })
     })
   }
 }
