@@ -1,6 +1,7 @@
 // The SMS code button shared by every page that asks for a code: one request,
 // then a 61-second cycle (one second of "获取验证码" while already disabled,
-// then 60s…1s, then enabled again). The page decides which number to send.
+// then 60s…1s, then enabled again). The page decides which number to send;
+// pages whose code goes out with a call of their own run `start` alone.
 
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
@@ -29,8 +30,12 @@ export function useSmsCode() {
     btnCode.value = false
   }
 
-  function send(phone: string): void {
-    if (btnCode.value) return
+  /**
+   * The countdown alone, for pages whose code is sent by a call of their own
+   * (the quick-pay pages): disabled at once, then the same 61-second cycle.
+   */
+  function start(): void {
+    stop()
     btnCode.value = true
     let count = COUNTDOWN_SECONDS
     timer = platform.timers.setInterval(() => {
@@ -38,6 +43,11 @@ export function useSmsCode() {
       codeName.value = count + 's后获取'
       count -= 1
     }, 1000)
+  }
+
+  function send(phone: string): void {
+    if (btnCode.value) return
+    start()
     // The countdown runs on whatever the reply; a network failure shows
     // nothing, as everywhere else in the app.
     request({ url: SMS_PATH, method: 'GET', data: { phoneNumber: phone } }).then(
@@ -52,5 +62,5 @@ export function useSmsCode() {
     onBeforeUnmount(stop)
   }
 
-  return { codeName, btnCode, send, stop }
+  return { codeName, btnCode, send, start, stop }
 }
