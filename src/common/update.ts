@@ -83,6 +83,18 @@ export function createUpdateFlow(info: UpdateInfo) {
   const state = reactive<UpdateState>({ downing: false, downstatus: 0, downSize: 0, fileSize: 0 })
   let disposed = false
   let asking = false
+  let masked = false
+
+  function mask(title: string) {
+    platform.ui.showLoading({ title, mask: true })
+    masked = true
+  }
+
+  function unmask() {
+    if (!masked) return
+    masked = false
+    platform.ui.hideLoading()
+  }
 
   // After a failure the member may try again from the offer.
   function backToOffer() {
@@ -91,36 +103,40 @@ export function createUpdateFlow(info: UpdateInfo) {
   }
 
   function downloadError() {
-    platform.ui.hideLoading()
+    unmask()
     platform.ui.toast({ title: '下载出错', icon: 'none' })
     backToOffer()
   }
 
   async function install(filePath: string) {
-    platform.ui.showLoading({ title: '安装更新文件...', mask: true })
+    mask('安装更新文件...')
     try {
       await platform.installer.install(filePath)
     } catch (e) {
-      platform.ui.hideLoading()
+      unmask()
       const code = e instanceof InstallError ? e.code : -1
       const message = e instanceof Error ? e.message : String(e)
       await platform.ui.modal({ content: `安装更新文件失败[${code}]：${message}`, showCancel: false })
-      backToOffer()
+      // Not a dead end: the offer comes back so the member can try again.
+      if (!disposed) backToOffer()
       return
     }
-    platform.ui.hideLoading()
+    unmask()
     await platform.ui.modal({ content: '更新完成,请重启APP！', showCancel: false })
-    platform.installer.restart()
+    if (!disposed) platform.installer.restart()
   }
 
   async function download() {
+    // Packages come only over https; the page never runs what it downloads.
     if (!isSafeDownload(info.now_url)) return downloadError()
-    platform.ui.showLoading({ title: '下载更新文件...', mask: true })
+    state.downSize = 0
+    state.fileSize = 0
+    mask('下载更新文件...')
     let result
     try {
       result = await platform.download.downloadFile(info.now_url, (_percent, received, total) => {
         if (disposed) return
-        if (state.downstatus !== 3) platform.ui.hideLoading()
+        unmask()
         state.downstatus = 3
         state.downSize = received
         if (total > 0) state.fileSize = total
@@ -131,7 +147,7 @@ export function createUpdateFlow(info: UpdateInfo) {
     }
     if (disposed) return
     if (result.statusCode !== 200) return downloadError()
-    platform.ui.hideLoading()
+    unmask()
     state.downstatus = 4
     await install(result.filePath)
   }
@@ -140,7 +156,7 @@ export function createUpdateFlow(info: UpdateInfo) {
     const opened = isWebUrl(info.now_url) && (await platform.opener.openUrl(info.now_url).catch(() => false))
     if (!opened) {
       platform.ui.toast({ title: '打开错误', icon: 'none' })
-      backToOffer()
+      if (!disposed) backToOffer()
     }
   }
 
@@ -157,7 +173,8 @@ export function createUpdateFlow(info: UpdateInfo) {
       if (!opened) console.warn('app-update: the App Store page could not be opened')
       return
     }
-    if (state.downing || asking) return
+    // One question at a time; `start` ignores an update already running.
+    if (asking) return
     if (same(info.net_check, 1) && same(info.force, 0)) {
       asking = true
       try {
@@ -178,6 +195,8 @@ export function createUpdateFlow(info: UpdateInfo) {
     upgrade,
     dispose() {
       disposed = true
+      // A page that is gone leaves no mask over the next one.
+      unmask()
     },
   }
 }

@@ -1,7 +1,10 @@
 // The image upload every page uses: multipart to the upload endpoint, the
 // file in part "image", `title` naming the use, no token.
 
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { settings } from '@/app/settings'
+import { CROPPER_PAGE } from '@/app/pages'
+import { navigateTo, onUnload, pageUrl } from '@/platform/shell'
 import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/upload'
 import { UPLOAD_TIMEOUT } from '@/platform/upload'
@@ -37,4 +40,31 @@ export async function uploadImage(filePath: string, title: UploadTitle): Promise
     timeout: UPLOAD_TIMEOUT,
   })
   return storedImageUrl(res)
+}
+
+/** The app-wide event the cropper page answers with the cropped file's path. */
+export const CROPPED_EVENT = 'uAvatarCropper'
+
+/** The cropper's query: a 200 px square frame, written out 200 × 200 as JPEG. */
+export const CROPPER_QUERY = { destWidth: 200, rectWidth: 200, fileType: 'jpg' } as const
+
+/**
+ * For a page that changes an image through the cropper: hears the cropped
+ * path from now (call it in setup, i.e. at load) until the page unloads, so a
+ * crop answers only a page that is open.
+ */
+export function useCroppedImage(onPath: (path: string) => void) {
+  const listener = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0] !== '') onPath(args[0])
+  }
+  platform.events.on(CROPPED_EVENT, listener)
+  const stop = () => platform.events.off(CROPPED_EVENT, listener)
+  if (getCurrentInstance()) {
+    onUnload(stop)
+    onBeforeUnmount(stop)
+  }
+  return {
+    open: () => navigateTo(pageUrl(CROPPER_PAGE, CROPPER_QUERY)),
+    stop,
+  }
 }

@@ -6,6 +6,7 @@ import { createBrowserImages, createFakeImages, type FakeImages, type ImageServi
 import { createBrowserInstaller, createFakeInstaller, type FakeInstaller, type InstallerService } from './installer'
 import { createBrowserOpener, createFakeOpener, type FakeOpener, type OpenerService } from './opener'
 import { createBrowserUpload, createFakeUpload, type FakeUpload, type UploadService } from './upload'
+import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
 
 export interface AccountServices {
   images: ImageService
@@ -13,6 +14,7 @@ export interface AccountServices {
   download: DownloadService
   installer: InstallerService
   opener: OpenerService
+  webView: WebViewService
 }
 
 export interface FakeAccountServices extends AccountServices {
@@ -21,6 +23,7 @@ export interface FakeAccountServices extends AccountServices {
   download: FakeDownload
   installer: FakeInstaller
   opener: FakeOpener
+  webView: FakeWebView
 }
 
 export async function createBrowserAccountServices(): Promise<AccountServices> {
@@ -30,6 +33,7 @@ export async function createBrowserAccountServices(): Promise<AccountServices> {
     download: createBrowserDownload(),
     installer: createBrowserInstaller(),
     opener: createBrowserOpener(),
+    webView: createBrowserWebView(),
   }
 }
 
@@ -40,5 +44,6 @@ export function createFakeAccountServices(): FakeAccountServices {
     download: createFakeDownload(),
     installer: createFakeInstaller(),
     opener: createFakeOpener(),
+    webView: createFakeWebView(),
   }
 }

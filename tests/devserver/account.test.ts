@@ -204,3 +204,21 @@ describe('profile, passwords and cancellation', () => {
     expect(server.db.findByPhone(OTHER_PHONE)?.token).toBeNull()
   })
 })
+
+describe('app update files', () => {
+  it('serves an update record whose package is a 1.5 MB zip with its length, and a missing package as 404', async () => {
+    const record = (await (await server.app.request('/devassets/update/info.json')).json()) as Record<string, unknown>
+    expect(record).toMatchObject({ version: '1.4.0', force: 0, net_check: 1 })
+    const url = new URL(String(record.now_url))
+    expect(url.pathname).toMatch(/\.apk$/)
+
+    const pkg = await server.app.request(url.pathname)
+    expect(pkg.status).toBe(200)
+    expect(pkg.headers.get('content-length')).toBe(String(1536 * 1024))
+    const bytes = new Uint8Array(await pkg.arrayBuffer())
+    expect(bytes.byteLength).toBe(1536 * 1024)
+    expect([bytes[0], bytes[1]]).toEqual([0x50, 0x4b])
+
+    expect((await server.app.request('/devassets/update/quorvel-0.0.0.apk')).status).toBe(404)
+  })
+})
