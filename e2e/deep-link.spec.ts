@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const CHAT = 'components/bytedesk_kefu/chat-kf'
+// In the page table, but no page is built for it.
+const NOT_BUILT = 'components/bytedesk_kefu/leavemsg'
+
+const layer = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const home = (page: Page) => layer(page, 'pages/index/index')
+const chat = (page: Page) => layer(page, CHAT)
+
+/** The [key, value] rows the chat page shows, in order. */
+const shownParams = (page: Page) =>
+  chat(page)
+    .locator('.kf-param')
+    .evaluateAll((rows) => rows.map((r) => [r.querySelector('.kf-key')?.textContent ?? '', r.querySelector('.kf-value')?.textContent ?? '']))
+
+const encoded = (query: Record<string, string>) =>
+  Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+
+test('a deep link to the chat page shows every value exactly, decoded once, above the home tab', async ({ page }) => {
+  const query = {
+    wid: 'grp 1+2',
+    type: 'workGroup',
+    aid: '',
+    title: '在线客服',
+    nickname: '小明 & 小红 = 100% + %25',
+  }
+  await page.goto(`/#/${CHAT}?${encoded(query)}`)
+
+  await expect(chat(page)).toBeVisible()
+  await expect(chat(page).locator('[data-test="title-bar"]')).toContainText('在线客服')
+  await expect(chat(page).locator('.kf-unreachable')).toContainText('无法连接')
+  expect(await shownParams(page)).toEqual(Object.entries(query))
+  // The home tab opened beneath it, so there is somewhere to go back to.
+  await expect(home(page)).toBeAttached()
+})
+
+test('query text typed by hand: "+" is a space, a stray "%" stands for itself, an escape is undone only once', async ({ page }) => {
+  await page.goto(`/#/${CHAT}?a=x+y&b=100%&c=%2525&d=%E5%B0%8F%E6%98%8E&e=小 红`)
+  await expect(chat(page)).toBeVisible()
+  expect(await shownParams(page)).toEqual([
+    ['a', 'x y'],
+    ['b', '100%'],
+    ['c', '%25'],
+    ['d', '小明'],
+    ['e', '小 红'],
+  ])
+})
+
+const UNAVAILABLE = [
+  ['not in the page table', 'pages/nowhere/at-all'],
+  ['in the table but not built', NOT_BUILT],
+] as const
+
+for (const [what, path] of UNAVAILABLE) {
+  test(`a deep link to a page ${what} opens the home tab and leaves the app usable`, async ({ page }) => {
+    await page.goto(`/#/${path}?id=1`)
+    await expect(home(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(layer(page, path)).toHaveCount(0)
+
+    // Still usable: the tab bar switches tabs and a typed address opens a page.
+    await page.locator('.native-tab-bar').getByText('我的').click()
+    await expect(layer(page, 'pages/my/my')).toBeVisible()
+    await page.evaluate((url) => (location.hash = url), `#/${CHAT}?nickname=${encodeURIComponent('a&b')}`)
+    await expect(chat(page)).toBeVisible()
+    expect(await shownParams(page)).toEqual([['nickname', 'a&b']])
+  })
+
+  test(`a deep link to a page ${what} says "该页面暂未开放"`, async ({ page }) => {
+    await page.goto(`/#/${path}?id=1`)
+    await expect(home(page)).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '该页面暂未开放' })).toBeVisible({ timeout: 2000 })
+  })
+}
+
+test('browser Back from a deep-linked page shows the home tab, and the app goes on working', async ({ page }) => {
+  await page.goto(`/#/${CHAT}?nickname=${encodeURIComponent('小明')}`)
+  await expect(chat(page)).toBeVisible()
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(chat(page)).toHaveCount(0)
+  await expect(home(page)).toBeVisible()
+
+  // Forward cannot bring a closed page back: the address stays on the page shown.
+  await page.goForward()
+  await expect(home(page)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await page.evaluate((url) => (location.hash = url), `#/${CHAT}?nickname=2`)
+  await expect(chat(page)).toBeVisible()
+  await chat(page).getByRole('button', { name: '返回' }).click()
+  await expect(chat(page)).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
