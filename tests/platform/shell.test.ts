@@ -191,6 +191,25 @@ describe('title bar and page events', () => {
   })
 })
 
+describe('preloading', () => {
+  it("fetches a built page's code without opening it, and ignores pages that cannot open", async () => {
+    const loaded: string[] = []
+    const m = await start({
+      'pages/goods/details': async () => {
+        loaded.push('details')
+        return { default: page('details') }
+      },
+    })
+    m.shell.preload('pages/goods/details')
+    m.shell.preload('pages/cart/cart')
+    m.shell.preload('pages/nowhere')
+    await flush()
+    expect(loaded).toEqual(['details'])
+    expect(m.paths()).toEqual(['pages/index/index'])
+    expect(fake().ui.toasts).toEqual([])
+  })
+})
+
 describe('an address typed into the address bar', () => {
   it.each([
     ['pages/goods/details?id=3', ['pages/index/index', 'pages/goods/details']],

@@ -26,3 +26,5 @@ export const navigateBack = (delta = 1): Promise<void> => useShell().navigateBac
 export const switchTab = (path: string): Promise<boolean> => useShell().switchTab(path)
 /** Closes every page and opens url alone. */
 export const reLaunch = (url: string): Promise<boolean> => useShell().reLaunch(url)
+/** Fetches a page's code before it is opened. */
+export const preloadPage = (path: string): void => useShell().preload(path)

@@ -67,6 +67,11 @@ export class Shell {
     return run
   }
 
+  /** Fetches a page's code ahead of a likely tap, so opening it waits only for its data. */
+  preload(path: string): void {
+    if (this.isBuilt(path)) void this.loaders[path]().catch(() => undefined)
+  }
+
   isBuilt(path: string): boolean {
     return !!findPage(path) && !!this.loaders[path]
   }
