@@ -22,11 +22,11 @@ export const NAV_TILES = [
   { name: '积分商品', url: 'pages/credit/list', color: '#e0a526' },
   { name: '专题精选', url: '../subject/subject', color: '#3f7fc9' },
   { name: '特价优选', url: '../special/special', color: '#32a15f' },
-  { name: '会员等级', url: '../my/user-centre', color: '#9b59b6' },
-  { name: '推广明细', url: '../my/promotion', color: '#16a085' },
-  { name: '幸运抽奖', url: '../lottery/lottery', color: '#c0392b' },
+  { name: '设置支付密码', url: '../pass/pay-pass-add', color: '#9b59b6' },
+  { name: '修改支付密码', url: '../pass/pay-pass', color: '#555f6d' },
+  { name: '登录密码', url: '/pages/pass/login-pass', color: '#16a085' },
+  { name: '全部分类', url: 'pages/goods/classify-all', color: '#c0392b' },
   { name: '我的消息', url: '../msg/msg', color: '#5b8fd6' },
-  { name: '支付密码', url: '../pass/pay-pass', color: '#555f6d' },
 ] as const
 
 const HOME_BANNERS = [
