@@ -5,6 +5,10 @@ import { Lazyload } from 'vant'
 import { pageUrl } from '@/platform/shell'
 import type { PosterBoard } from '@/platform/poster'
 import { number_format } from './format'
+import { isOk } from './reply'
+import { request } from './request'
+import type { FormValue } from './form'
+import { pagedRows, type PageRows } from '@/composables/paged-list'
 
 /** "12.50" of a price (number or numeric text), for texts that must show two decimals. */
 export const priceText = (value: unknown): string => number_format(value, 2)
@@ -99,5 +103,29 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
         ],
       },
     ],
+  }
+}
+
+/** The goods of a usual paged reply. */
+export function goodsPage(reply: unknown): PageRows<GoodsCard> {
+  const { rows, total } = pagedRows<unknown>(reply)
+  return { rows: recordsOf<GoodsCard>(rows), total }
+}
+
+/** The goods of an unpaged search reply, or null when the server refused it. */
+export function goodsMatches(reply: unknown): GoodsCard[] | null {
+  return isOk(reply) ? recordsOf<GoodsCard>(reply.data) : null
+}
+
+/**
+ * The records under `field` of a GET reply, as the tab and sub-category rows
+ * take them (the code is not looked at); none after a network failure.
+ */
+export async function fetchRecords<T extends object>(url: string, field: string, data?: Record<string, FormValue>): Promise<T[]> {
+  try {
+    const reply = (await request({ url, data })) as Record<string, unknown> | null
+    return recordsOf<T>(reply?.[field])
+  } catch {
+    return []
   }
 }

@@ -33,3 +33,16 @@ export function hideKeyboard(): void {
   const el = typeof document === 'undefined' ? null : document.activeElement
   if (el instanceof HTMLElement) el.blur()
 }
+
+/**
+ * Whether a typed keyword may be searched: nothing at all is refused with
+ * "请输入关键字" (blanks are a keyword); otherwise the keyboard closes first.
+ */
+export function readyKeyword(keyword: string): boolean {
+  if (keyword === '') {
+    platform.ui.toast({ title: '请输入关键字', icon: 'none' })
+    return false
+  }
+  hideKeyboard()
+  return true
+}

@@ -33,7 +33,7 @@ async function open() {
     root,
     titles: () => root().findAll('.credit-row .row-title').map((t) => t.text()),
     status: () => root().find('.list-footer').attributes('data-status'),
-    activeTab: () => root().findAll('.credit-tab.active').map((t) => t.text()),
+    activeTab: () => root().findAll('.credit-tabs .van-tab--active').map((t) => t.text()),
     groups: () => fake().http.calls(GROUP).map(fieldsOf),
     bottom: async () => {
       page!.fire.reachBottom()
@@ -50,7 +50,7 @@ describe('credit goods', () => {
     expect(fake().ui.calls.find((x) => x.kind === 'showLoading')).toMatchObject({ options: { title: '加载中' } })
     expect(fake().ui.loading).toBe(false)
     expect(c.activeTab()).toEqual(['热门推荐'])
-    await c.root().findAll('.credit-tab')[1].trigger('click')
+    await c.root().findAll('.credit-tabs .van-tab')[1].trigger('click')
     await flush()
     // The tab's id, not its position, is both what is sent and what is lit.
     expect(c.groups().at(-1)).toEqual({ index: '7', page: '1' })
@@ -58,12 +58,23 @@ describe('credit goods', () => {
     expect(c.titles()).toEqual(['g7-0', 'g7-1'])
   })
 
+  it('lights the tab by its id whether the server sends ids as numbers or as text', async () => {
+    serve()
+    fake().http.on(TABS, { code: 200, msg: '', navList: [{ id: '0', name: '热门推荐' }, { id: '7', name: '家居生活' }] })
+    const c = await open()
+    expect(c.activeTab()).toEqual(['热门推荐'])
+    await c.root().findAll('.credit-tabs .van-tab')[1].trigger('click')
+    await flush()
+    expect(c.groups().at(-1)).toEqual({ index: '7', page: '1' })
+    expect(c.activeTab()).toEqual(['家居生活'])
+  })
+
   it('only the first page at load is masked; a tab tap and a pull-down load without the mask', async () => {
     serve()
     const c = await open()
     const masks = () => fake().ui.calls.filter((x) => x.kind === 'showLoading').length
     expect(masks()).toBe(1)
-    await c.root().findAll('.credit-tab')[1].trigger('click')
+    await c.root().findAll('.credit-tabs .van-tab')[1].trigger('click')
     await flush()
     c.page.fire.pullDownRefresh()
     fake().timers.advance(1000)

@@ -34,14 +34,14 @@ async function open() {
     root,
     titles: () => root().findAll('.group-row .row-title').map((t) => t.text()),
     footer: () => root().find('.list-footer').text(),
-    activeTab: () => root().findAll('.group-tab.active').map((t) => t.text()),
+    activeTab: () => root().findAll('.group-tabs .van-tab--active').map((t) => t.text()),
     groups: () => fake().http.calls(GROUP).map(fieldsOf),
     bottom: async () => {
       page!.fire.reachBottom()
       await flush()
     },
     tapTab: async (name: string) => {
-      await root().findAll('.group-tab').find((t) => t.text() === name)!.trigger('click')
+      await root().findAll('.group-tabs .van-tab').find((t) => t.text() === name)!.trigger('click')
       await flush()
     },
     tapBar: async (i: number) => {
@@ -59,6 +59,18 @@ describe('group goods', () => {
     expect(g.groups()).toEqual([{ index: '1', page: '1' }])
     expect(g.activeTab()).toEqual(['积分兑换'])
     expect(g.root().findAll('.row-button').map((b) => b.text())).toEqual(['兑换', '兑换'])
+  })
+
+  it('lights no tab while no tab has the id of the group shown', async () => {
+    serve()
+    fake().http.on(CLASSES, { code: 200, msg: '', data: [{ id: 5, name: '家电' }, { id: 6, name: '美妆' }] })
+    const g = await open()
+    expect(g.groups()).toEqual([{ index: '1', page: '1' }])
+    expect(g.root().find('.group-tabs').classes()).toContain('class-tabs--none')
+    await g.tapTab('美妆')
+    expect(g.groups().at(-1)).toEqual({ index: '6', page: '1' })
+    expect(g.root().find('.group-tabs').classes()).not.toContain('class-tabs--none')
+    expect(g.activeTab()).toEqual(['美妆'])
   })
 
   it('switching from a group whose third page is loaded shows the other group from page 1', async () => {
