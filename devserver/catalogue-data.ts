@@ -21,7 +21,7 @@ export interface SeedGoods {
   integral: number
   stock: number
   sales: number
-  /** Text of the chosen specification. */
+  /** Text of the chosen goods option (size, colour…). */
   specs: string
   /** 1 = buyer's legal name and ID number required (imported goods). */
   is_card: number

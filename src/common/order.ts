@@ -2,7 +2,8 @@
 // order list, the details page's header and buttons, its countdown text,
 // money texts and the reading of the tracking reply.
 
-import { happenTimeFun, number_format } from './format'
+import { happenTimeFun } from './format'
+import { priceText, yuan } from './goods'
 import { asList, toNumber } from './reply'
 
 export const OrderStatus = {
@@ -157,14 +158,10 @@ export function formatSeconds(value: unknown): string {
 }
 
 /** "￥" and the amount with two decimals. */
-export function moneyText(value: unknown): string {
-  return '￥' + number_format(value, 2)
-}
+export const moneyText = (value: unknown): string => '￥' + priceText(value)
 
 /** "￥" and the amount as the server sent it (an absent one shows nothing after the sign). */
-export function rawMoneyText(value: unknown): string {
-  return '￥' + (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-}
+export const rawMoneyText = yuan
 
 /** A server time that may be absent (null, empty or 0 before it happened). */
 export function presentTime(value: unknown): string {
