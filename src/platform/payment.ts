@@ -82,7 +82,10 @@ export function createBrowserPayment(http: HttpTransport, apiBaseUrl: string): P
 
   return {
     async pay(request) {
-      const [{ createApp, h, ref }, vant] = await Promise.all([import('vue'), import('vant')])
+      // Only the two controls the sheet uses, not the whole of Vant.
+      const [{ createApp, h, ref }, { Popup }, { Button }] = await Promise.all([
+        import('vue'), import('vant/es/popup'), import('vant/es/button'),
+      ])
       await Promise.all([import('vant/es/popup/style'), import('vant/es/button/style')])
       return new Promise<PaymentOutcome>((resolve) => {
         const host = document.createElement('div')
@@ -125,10 +128,10 @@ export function createBrowserPayment(http: HttpTransport, apiBaseUrl: string): P
               request.orderInfo,
             ),
             h('div', { style: 'display:flex;gap:12px' }, [
-              h(vant.Button, { block: true, disabled: paying.value, onClick: () => done('cancel') }, () => '取消'),
-              h(vant.Button, { block: true, disabled: paying.value, onClick: () => done('fail') }, () => '模拟失败'),
+              h(Button, { block: true, disabled: paying.value, onClick: () => done('cancel') }, () => '取消'),
+              h(Button, { block: true, disabled: paying.value, onClick: () => done('fail') }, () => '模拟失败'),
               h(
-                vant.Button,
+                Button,
                 { block: true, type: 'primary', color: '#32a15f', loading: paying.value, onClick: () => void pay() },
                 () => '确认支付',
               ),
@@ -137,7 +140,7 @@ export function createBrowserPayment(http: HttpTransport, apiBaseUrl: string): P
         const app = createApp({
           render: () =>
             h(
-              vant.Popup,
+              Popup,
               { show: show.value, position: 'bottom', round: true, closeOnClickOverlay: false, closeable: false },
               body,
             ),

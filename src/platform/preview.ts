@@ -8,8 +8,8 @@ export function createBrowserPreview(): PreviewService {
   return {
     previewImages(urls, start = 0) {
       if (!urls.length) return
-      void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([vant]) => {
-        vant.showImagePreview({ images: urls, startPosition: start, closeable: true, loop: true })
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+        showImagePreview({ images: urls, startPosition: start, closeable: true, loop: true })
       })
     },
   }

@@ -41,7 +41,10 @@ function barcodeDetector(): BarcodeDetectorCtor | undefined {
 export function createBrowserScanner(): ScannerService {
   return {
     async scan() {
-      const [{ createApp, h, ref, onMounted, onBeforeUnmount }, vant] = await Promise.all([import('vue'), import('vant')])
+      // Only the three controls the sheet uses, not the whole of Vant.
+      const [{ createApp, h, ref, onMounted, onBeforeUnmount }, { Popup }, { Field }, { Button }] = await Promise.all([
+        import('vue'), import('vant/es/popup'), import('vant/es/field'), import('vant/es/button'),
+      ])
       await Promise.all([import('vant/es/popup/style'), import('vant/es/field/style'), import('vant/es/button/style')])
       return new Promise<string | null>((resolve) => {
         const host = document.createElement('div')
@@ -97,7 +100,7 @@ export function createBrowserScanner(): ScannerService {
                 h('div', { style: 'font-size:16px;font-weight:600;text-align:center' }, '扫一扫'),
                 h('video', { ref: video, muted: true, playsinline: true, style: 'width:100%;max-height:240px;background:#000;border-radius:8px' }),
                 note.value ? h('div', { class: 'scanner-note', style: 'color:#999;font-size:13px' }, note.value) : null,
-                h(vant.Field, {
+                h(Field, {
                   modelValue: text.value,
                   'onUpdate:modelValue': (v: string) => (text.value = v),
                   type: 'textarea',
@@ -107,8 +110,8 @@ export function createBrowserScanner(): ScannerService {
                   placeholder: '粘贴或输入扫到的内容',
                 }),
                 h('div', { style: 'display:flex;gap:12px' }, [
-                  h(vant.Button, { block: true, onClick: () => done(null) }, () => '取消'),
-                  h(vant.Button, { block: true, type: 'primary', color: '#32a15f', onClick: () => done(text.value.trim() || null) }, () => '确定'),
+                  h(Button, { block: true, onClick: () => done(null) }, () => '取消'),
+                  h(Button, { block: true, type: 'primary', color: '#32a15f', onClick: () => done(text.value.trim() || null) }, () => '确定'),
                 ]),
               ])
           },
@@ -116,7 +119,7 @@ export function createBrowserScanner(): ScannerService {
         const app = createApp({
           render: () =>
             h(
-              vant.Popup,
+              Popup,
               { show: show.value, position: 'bottom', round: true, closeable: false, 'onUpdate:show': (v: boolean) => !v && done(null) },
               () => h(Body),
             ),
