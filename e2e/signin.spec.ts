@@ -44,10 +44,14 @@ test('a reload signs in silently with the kept digest', async ({ page }) => {
   await agreeAndSignIn(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
+  const before = (await serverRequests()).length
   await page.reload()
   await expect.poll(async () => (await serverRequests(LOGIN_PASS)).length).toBe(2)
   const silent = (await serverRequests(LOGIN_PASS))[1]
   expect(silent.form).toEqual({ username: PHONE, passwrode: md5(PASSWORD), cid: '' })
+  expect(silent.token).toBeNull()
+  // The launch handler runs before the home page asks for its data.
+  expect((await serverRequests())[before].path).toBe(LOGIN_PASS)
 })
 
 test('an SMS-code sign-in stores nothing', async ({ page }) => {

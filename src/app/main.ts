@@ -1,4 +1,4 @@
-// Start-up: settings check, phone services, store, page frame, then launch.
+// Start-up: settings check, phone services, store, launch handler, then the page frame.
 
 import { createApp, h } from 'vue'
 import './app.css'
@@ -26,9 +26,11 @@ async function start() {
   const app = createApp({ render: () => h(AppShell, { shell }) })
   app.use(createStore())
   app.mount('#app')
+  // The launch handler runs before the entry page is created, so the silent
+  // sign-in is already under way when the first page asks for its data.
+  void onLaunch()
   await shell.start()
   document.getElementById('splash')?.remove()
-  void onLaunch()
 }
 
 start().catch((e) => refuse((e as Error).message))

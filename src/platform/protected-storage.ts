@@ -40,7 +40,8 @@ async function unseal(key: CryptoKey, value: SealedValue): Promise<string> {
 
 /**
  * Opens the protected storage and moves values an earlier version kept in
- * plain storage under `migrateKeys` into it (once: they are removed there).
+ * plain storage under `migrateKeys` into it (once: they are removed there as
+ * soon as their sealed copy is kept).
  */
 export async function openProtectedStorage(
   backend: SealedBackend | undefined,
@@ -95,8 +96,21 @@ export async function openProtectedStorage(
 
   for (const name of migrateKeys) {
     if (!plain.has(name)) continue
-    if (!memory.has(name)) storage.set(name, plain.get(name))
-    plain.remove(name)
+    if (memory.has(name)) {
+      plain.remove(name)
+      continue
+    }
+    const text = plain.get(name)
+    memory.set(name, text)
+    // Removed from plain storage only once the sealed copy is kept: with no
+    // way to keep it (or a failed write) the old copy is all there is.
+    if (!persistent) continue
+    try {
+      await backend!.put(name, await seal(key!, text))
+      plain.remove(name)
+    } catch (e) {
+      console.warn('protected storage could not take over ' + name + ':', (e as Error).message)
+    }
   }
   return storage
 }

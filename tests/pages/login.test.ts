@@ -4,6 +4,7 @@ import { fake, flush } from '../helpers'
 import { hex_md5_32 } from '@/common/md5'
 import { settings } from '@/app/settings'
 import { useAddressStore, useUserStore } from '@/store'
+import { session } from '@/app/session'
 
 const PASS = '/index.php/ApiLogin/login_pass'
 const CODE = '/index.php/ApiLogin/login_code'
@@ -151,6 +152,17 @@ describe('password sign-in', () => {
     fake().timers.advance(1000)
     await flush()
     expect(f.page.paths()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps the credentials before the member is signed in', async () => {
+    fake().http.on(PASS, OK)
+    const seen: string[] = []
+    const stop = session.onChange(() => seen.push(fake().storage.get('user') + '/' + fake().protectedStorage.get('pass')))
+    const f = await openLogin()
+    await fill(f, { secret: 'secret-1' })
+    await f.submit()
+    stop()
+    expect(seen).toEqual([PHONE + '/' + hex_md5_32('secret-1')])
   })
 
   it('digests the full 34-character password and sends an absent cid as empty', async () => {

@@ -42,6 +42,23 @@ describe('protected storage', () => {
     expect(plain.has('pass')).toBe(false)
   })
 
+  it.each([
+    ['no way to keep values encrypted', () => undefined],
+    ['a failed sealed write', () => {
+      const backend = createMemoryBackend()
+      backend.put = async () => {
+        throw new Error('quota exceeded')
+      }
+      return backend
+    }],
+  ])('with %s leaves the plain copy in place instead of losing it', async (_, makeBackend) => {
+    const plain = createFakeStorage({ pass: 'old-digest', infoArr: '[{"phone":"1"}]' })
+    const store = await openProtectedStorage(makeBackend(), plain, KEYS)
+    expect(store.get('pass')).toBe('old-digest')
+    expect(store.get('infoArr')).toBe('[{"phone":"1"}]')
+    expect([...plain.data.keys()].sort()).toEqual(['infoArr', 'pass'])
+  })
+
   it('drops a value it cannot decrypt instead of failing the start', async () => {
     const backend = createMemoryBackend()
     const store = await openProtectedStorage(backend, createFakeStorage(), KEYS)
