@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { PAGE_UNAVAILABLE, onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onTitleButtonTap, onUnload, pageUrl, usePageBar } from '@/platform/shell'
 import type { PageLoader } from '@/platform/shell'
+import { createBrowserHistory } from '@/platform/shell/history'
 import { mountShell } from '../page-harness'
 import { fake, flush } from '../helpers'
 
@@ -134,10 +135,40 @@ describe('browser Back and deep links', () => {
     m.history.browserBack()
     await flush()
     expect(m.paths().at(-1)).toBe('pages/goods/pay')
+    // Refused: the address is the kept page's again, with the page below still behind it.
+    expect(m.history.entries[m.history.index].url).toBe('pages/goods/pay?oid=1')
+    expect(m.history.index).toBe(1)
     keep = false
     m.history.browserBack()
     await flush()
     expect(m.paths()).toEqual(['pages/index/index'])
+  })
+
+  it('a tab switch or relaunch takes the first history entry, so Back on a tab page leaves the app', async () => {
+    const m = await start()
+    await m.shell.navigateTo('pages/goods/details?id=1')
+    await m.shell.navigateTo('pages/goods/create?id=1')
+    await m.shell.switchTab('pages/my/my')
+    await flush()
+    expect(m.history.index).toBe(0)
+    expect(m.history.entries[0].url).toBe('pages/my/my')
+    await m.shell.navigateTo('pages/goods/details?id=2')
+    await m.shell.reLaunch('pages/goods/pay?oid=3')
+    await flush()
+    expect(m.history.index).toBe(0)
+    expect(m.history.entries[0].url).toBe('pages/goods/pay?oid=3')
+  })
+
+  it('Forward onto a closed page keeps the page shown and its address', async () => {
+    const m = await start()
+    await m.shell.navigateTo('pages/goods/details?id=1')
+    await flush()
+    m.history.browserBack()
+    await flush()
+    m.history.browserForward()
+    await flush()
+    expect(m.paths()).toEqual(['pages/index/index'])
+    expect(m.history.entries[m.history.index].url).toBe('pages/index/index')
   })
 
   it('a deep link opens that page above the home tab with its query decoded once', async () => {
@@ -191,6 +222,90 @@ describe('title bar and page events', () => {
   })
 })
 
+describe('swipe-back and scrolling', () => {
+  const touch = (x: number, y = 100) => ({ touches: [{ clientX: x, clientY: y }], changedTouches: [{ clientX: x, clientY: y }] })
+  async function swipe(m: Awaited<ReturnType<typeof start>>, path: string, fromX: number, toX: number, toY = 100) {
+    const layer = m.wrapper.find(`[data-page="${path}"]`)
+    await layer.trigger('touchstart', touch(fromX))
+    await layer.trigger('touchend', touch(toX, toY))
+    await flush()
+  }
+
+  it('a swipe from the left edge closes the page; mid-screen, upward or short swipes do not', async () => {
+    const m = await start()
+    await m.shell.navigateTo('pages/goods/details?id=1')
+    await flush()
+    await swipe(m, 'pages/goods/details', 200, 320)
+    await swipe(m, 'pages/goods/details', 5, 40)
+    await swipe(m, 'pages/goods/details', 5, 90, 300)
+    expect(m.paths()).toEqual(['pages/index/index', 'pages/goods/details'])
+    await swipe(m, 'pages/goods/details', 5, 200)
+    expect(m.paths()).toEqual(['pages/index/index'])
+  })
+
+  it('does nothing on a page that switches it off, or one that keeps itself', async () => {
+    const m = await start({
+      'pages/goods/pay': async () => ({ default: page('pay', () => onBackPress(() => true)) }),
+    })
+    await m.shell.navigateTo('pages/goods/pay?oid=1')
+    await m.shell.navigateTo('pages/goods/pay-res?oid=1')
+    await flush()
+    await swipe(m, 'pages/goods/pay-res', 5, 200)
+    expect(m.paths().at(-1)).toBe('pages/goods/pay-res')
+    await m.shell.navigateBack()
+    await swipe(m, 'pages/goods/pay', 5, 200)
+    expect(m.paths().at(-1)).toBe('pages/goods/pay')
+  })
+
+  it.each([
+    // path, bounce kept, scroll indicator kept
+    ['pages/goods/pay-res', true, true],
+    ['pages/goods/details', false, false],
+  ])('%s: bounce %s, scroll indicator %s', async (path, bounce, indicator) => {
+    const m = await start()
+    await m.shell.navigateTo(path)
+    await flush()
+    const scroller = m.wrapper.find(`[data-page="${path}"] .page-scroll`)
+    expect(scroller.classes('no-bounce')).toBe(!bounce)
+    expect(scroller.classes('no-scroll-indicator')).toBe(!indicator)
+  })
+})
+
+describe('browser history', () => {
+  // A window whose history.go lands only when told, as a browser's does.
+  function fakeWindow() {
+    const calls: string[] = []
+    let onPop: ((e: PopStateEvent) => void) | undefined
+    const win = {
+      location: { hash: '' },
+      history: {
+        pushState: (_s: unknown, _t: string, url: string) => calls.push('push ' + url),
+        replaceState: (_s: unknown, _t: string, url: string) => calls.push('replace ' + url),
+        go: (n: number) => calls.push('go ' + n),
+      },
+      addEventListener: (_type: string, fn: (e: PopStateEvent) => void) => (onPop = fn),
+    }
+    return { win: win as unknown as Window, calls, land: () => onPop?.({ state: null } as PopStateEvent) }
+  }
+
+  it('holds a push or replace until a step back has landed', () => {
+    const { win, calls, land } = fakeWindow()
+    const popped: unknown[] = []
+    const h = createBrowserHistory(win)
+    h.onPop((key, url) => popped.push([key, url]))
+    h.back(2)
+    h.replace('pages/my/my', 4)
+    h.push('pages/goods/details?id=1', 5)
+    expect(calls).toEqual(['go -2'])
+    land()
+    expect(calls).toEqual(['go -2', 'replace #/pages/my/my', 'push #/pages/goods/details?id=1'])
+    // The landing is ours; the next pop is the member's.
+    expect(popped).toEqual([])
+    land()
+    expect(popped).toEqual([[null, '']])
+  })
+})
+
 describe('preloading', () => {
   it("fetches a built page's code without opening it, and ignores pages that cannot open", async () => {
     const loaded: string[] = []
@@ -221,5 +336,17 @@ describe('an address typed into the address bar', () => {
     m.history.browserOpen(url)
     await flush()
     expect(m.paths()).toEqual(stack)
+    // The history still mirrors the stack, so Back steps where it should.
+    expect(m.history.index).toBe(stack.length - 1)
+    expect(m.history.entries[m.history.index].url).toBe(m.top().url)
+  })
+
+  it('opens the same page again when only its query differs', async () => {
+    const m = await start()
+    await m.shell.navigateTo('pages/goods/details?id=2')
+    await flush()
+    m.history.browserOpen('pages/goods/details?id=3')
+    await flush()
+    expect(m.shell.stack.map((e) => e.url)).toEqual(['pages/index/index', 'pages/goods/details?id=2', 'pages/goods/details?id=3'])
   })
 })

@@ -8,6 +8,8 @@ export interface HistoryPort {
   replace(url: string, key: number): void
   /** Step back delta entries; the resulting pop is not reported. */
   back(delta: number): void
+  /** Step forward delta entries (undoing a Back the app refused); not reported either. */
+  forward(delta: number): void
   /**
    * Browser Back/Forward or an address typed in: the key of the entry now
    * shown (null: not one of ours) and the page URL it names.
@@ -18,25 +20,47 @@ export interface HistoryPort {
 const hashOf = (url: string) => '#/' + url
 
 export function createBrowserHistory(win: Window = window): HistoryPort {
-  let ignore = 0
   let listener: ((key: number | null, url: string) => void) | undefined
+  // history.go() lands later; pushes and replaces made meanwhile wait for it,
+  // or they would write to the entry being left.
+  const queue: (() => boolean)[] = []
+  let landing = false
+  let landingTimer: ReturnType<typeof setTimeout> | undefined
+  const drain = () => {
+    while (!landing && queue.length) landing = queue.shift()!()
+  }
+  const landed = () => {
+    landing = false
+    clearTimeout(landingTimer)
+    drain()
+  }
   win.addEventListener('popstate', (e) => {
-    if (ignore > 0) {
-      ignore--
+    if (landing) {
+      landed()
       return
     }
     const key = (e.state as { key?: unknown } | null)?.key
     listener?.(typeof key === 'number' ? key : null, win.location.hash.replace(/^#\/?/, ''))
   })
+  const run = (op: () => boolean) => {
+    queue.push(op)
+    drain()
+  }
+  const go = (delta: number) => {
+    if (delta === 0) return
+    run(() => {
+      win.history.go(delta)
+      // A step the browser cannot take never lands; do not wait for it forever.
+      landingTimer = setTimeout(landed, 1000)
+      return true
+    })
+  }
   return {
     initialUrl: () => win.location.hash.replace(/^#\/?/, ''),
-    push: (url, key) => win.history.pushState({ key }, '', hashOf(url)),
-    replace: (url, key) => win.history.replaceState({ key }, '', hashOf(url)),
-    back(delta) {
-      if (delta <= 0) return
-      ignore++
-      win.history.go(-delta)
-    },
+    push: (url, key) => run(() => (win.history.pushState({ key }, '', hashOf(url)), false)),
+    replace: (url, key) => run(() => (win.history.replaceState({ key }, '', hashOf(url)), false)),
+    back: (delta) => go(-Math.max(0, delta)),
+    forward: (delta) => go(Math.max(0, delta)),
     onPop(fn) {
       listener = fn
     },
@@ -49,6 +73,8 @@ export interface MemoryHistory extends HistoryPort {
   index: number
   /** Simulate the browser's Back button. */
   browserBack(): void
+  /** Simulate the browser's Forward button. */
+  browserForward(): void
   /** Simulate an address typed into the address bar. */
   browserOpen(url: string): void
 }
@@ -67,7 +93,10 @@ export function createMemoryHistory(start = ''): MemoryHistory {
       h.entries[h.index] = { url, key }
     },
     back(delta) {
-      h.index = Math.max(0, h.index - delta)
+      h.index = Math.max(0, h.index - Math.max(0, delta))
+    },
+    forward(delta) {
+      h.index = Math.min(h.entries.length - 1, h.index + Math.max(0, delta))
     },
     onPop(fn) {
       listener = fn
@@ -75,6 +104,11 @@ export function createMemoryHistory(start = ''): MemoryHistory {
     browserBack() {
       if (h.index === 0) return
       h.index--
+      listener?.(h.entries[h.index].key, h.entries[h.index].url)
+    },
+    browserForward() {
+      if (h.index >= h.entries.length - 1) return
+      h.index++
       listener?.(h.entries[h.index].key, h.entries[h.index].url)
     },
     browserOpen(url) {

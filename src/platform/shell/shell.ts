@@ -25,6 +25,16 @@ export interface PageEntry {
 
 export const PAGE_UNAVAILABLE = '该页面暂未开放'
 
+const urlOf = (target: ParsedUrl) => target.path + (target.search ? '?' + target.search : '')
+
+/**
+ * How a tab switch meets the browser history: at start it takes the first
+ * entry; otherwise it steps back over the pages it closes and takes the entry
+ * beneath them, one further when an address was typed in. A tab page thus
+ * always holds the app's first entry, and Back on it leaves the app.
+ */
+type TabHistory = 'start' | 'switch' | 'typed'
+
 export class Shell {
   /** Bottom first; the top is the page shown. */
   readonly stack: PageEntry[] = shallowReactive([])
@@ -51,10 +61,10 @@ export class Shell {
     return this.serial(async () => {
       const entryPath = APP_CONFIG.entryPage
       if (target && this.canOpen(target.path) && isTabPage(target.path)) {
-        await this.doSwitchTab(target.path, 'replace')
+        await this.doSwitchTab(target.path, 'start')
         return
       }
-      await this.doSwitchTab(entryPath, 'replace')
+      await this.doSwitchTab(entryPath, 'start')
       if (!target || !target.path || target.path === entryPath) return
       if (this.canOpen(target.path)) await this.doPush(target)
       else this.unavailable()
@@ -94,7 +104,7 @@ export class Shell {
       path: target.path,
       row,
       query: target.query,
-      url: target.path + (target.search ? '?' + target.search : ''),
+      url: urlOf(target),
       component: markRaw(mod.default),
       ctx: new PageContext(target.path, target.query, row.title),
       isTab: isTabPage(target.path),
@@ -158,23 +168,27 @@ export class Shell {
       const target = parsePageUrl(path)
       if (!this.isBuilt(target.path)) return this.unavailable()
       if (!isTabPage(target.path)) return false
-      await this.doSwitchTab(target.path, 'push')
+      await this.doSwitchTab(target.path, 'switch')
       return true
     })
   }
 
-  private async doSwitchTab(path: string, mode: 'push' | 'replace') {
+  private async doSwitchTab(path: string, mode: TabHistory) {
     const existing = this.tabs.get(path)
     const entry = existing ?? (await this.createEntry(parsePageUrl(path)))
     const previousTop = this.top
     // Every page above the tab closes.
-    while (this.stack.length > 0 && !this.stack[this.stack.length - 1].isTab) this.unload(this.stack.pop()!)
+    let closed = 0
+    while (this.stack.length > 0 && !this.stack[this.stack.length - 1].isTab) {
+      this.unload(this.stack.pop()!)
+      closed++
+    }
     const oldTab = this.stack.pop()
     if (oldTab && oldTab === previousTop && oldTab !== entry) oldTab.ctx.fire('hide')
     this.tabs.set(path, entry)
     this.stack.push(entry)
-    if (mode === 'replace') this.history.replace(entry.url, entry.id)
-    else this.history.push(entry.url, entry.id)
+    if (mode !== 'start') this.history.back(closed + (mode === 'typed' ? 1 : 0))
+    this.history.replace(entry.url, entry.id)
     // A new tab page gets load and show when it mounts; a kept one shows again.
     if (existing && existing !== previousTop) existing.ctx.fire('show')
   }
@@ -184,6 +198,8 @@ export class Shell {
       const target = parsePageUrl(url)
       if (!this.isBuilt(target.path)) return this.unavailable()
       const entry = await this.createEntry(target)
+      // The new page takes the app's first history entry, as a tab switch does.
+      this.history.back(this.stack.length - 1)
       while (this.stack.length) {
         const e = this.stack.pop()!
         if (!e.isTab) this.unload(e)
@@ -192,7 +208,7 @@ export class Shell {
       this.tabs.clear()
       if (entry.isTab) this.tabs.set(entry.path, entry)
       this.stack.push(entry)
-      this.history.push(entry.url, entry.id)
+      this.history.replace(entry.url, entry.id)
       return true
     })
   }
@@ -210,25 +226,34 @@ export class Shell {
 
   private onBrowserPop(key: number | null, url: string) {
     void this.serial(async () => {
-      const index = key === null ? -1 : this.stack.findIndex((e) => e.id === key)
       const top = this.top
       if (!top) return
-      // An address typed in: open the page it names, as a deep link would.
-      if (key === null && url) {
+      if (key === null) {
+        // An address typed in: open the page it names, as a deep link would.
         const target = parsePageUrl(url)
-        if (this.isBuilt(target.path) && target.path !== top.path) {
-          if (isTabPage(target.path)) await this.doSwitchTab(target.path, 'replace')
+        if (this.isBuilt(target.path) && urlOf(target) !== top.url) {
+          if (isTabPage(target.path)) await this.doSwitchTab(target.path, 'typed')
           else await this.doPush(target, 'replace')
           return
         }
         if (target.path && !this.isBuilt(target.path)) this.unavailable()
+        // Step off the typed entry, back to the page shown.
+        this.history.back(1)
+        return
       }
-      if (index >= 0 && index < this.stack.length - 1 && this.canLeaveTop()) {
+      const index = this.stack.findIndex((e) => e.id === key)
+      // Forward onto a page that has closed: it cannot come back.
+      if (index < 0) {
+        this.history.back(1)
+        return
+      }
+      if (index === this.stack.length - 1) return
+      if (this.canLeaveTop()) {
         this.doBack(this.stack.length - 1 - index, false)
         return
       }
-      // Not a step back we can take: show the top page's address again.
-      this.history.push(top.url, top.id)
+      // The page keeps itself: step forward to its entry again.
+      this.history.forward(this.stack.length - 1 - index)
     })
   }
 }

@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const CHAT = 'components/bytedesk_kefu/chat-kf'
+
+const layer = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+test('Back on a tab page leaves the app, even after pages and tab switches', async ({ page }) => {
+  await page.goto('/')
+  await expect(layer(page, 'pages/index/index')).toBeVisible()
+  await page.evaluate((url) => (location.hash = url), `#/${CHAT}?nickname=a`)
+  await expect(layer(page, CHAT)).toBeVisible()
+  // A typed tab address closes the chat page, as switching to the tab does.
+  await page.evaluate(() => (location.hash = '#/pages/my/my'))
+  await expect(layer(page, 'pages/my/my')).toBeVisible()
+  await expect(layer(page, CHAT)).toHaveCount(0)
+  await page.locator('.native-tab-bar').getByText('首页').click()
+  await expect(layer(page, 'pages/index/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test('a swipe from the left edge closes the page; one from mid-screen does not', async ({ page }) => {
+  await page.goto(`/#/${CHAT}?nickname=a`)
+  await expect(layer(page, CHAT)).toBeVisible()
+  const cdp = await page.context().newCDPSession(page)
+  const swipe = async (fromX: number, toX: number) => {
+    const y = 420
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+    for (let i = 1; i <= 5; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 5, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    // Let whatever the swipe started reach the screen.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  }
+
+  // Neither this swipe nor the browser's own swipe navigation leaves the page.
+  await swipe(160, 330)
+  await expect(page).toHaveURL(new RegExp(`#/${CHAT}\\?nickname=a$`))
+  await expect(layer(page, CHAT)).toBeVisible()
+  await swipe(4, 260)
+  await expect(layer(page, CHAT)).toHaveCount(0)
+  await expect(layer(page, 'pages/index/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
