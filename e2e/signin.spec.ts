@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, lastSms, serverRequests, test } from './fixtures'
+import { expect, injectFault, lastSms, serverRequests, serverUrl, test } from './fixtures'
 
 const PHONE = '13800000000'
 const PASSWORD = 'demo123456'
@@ -52,6 +52,28 @@ test('a reload signs in silently with the kept digest', async ({ page }) => {
   expect(silent.token).toBeNull()
   // The launch handler runs before the home page asks for its data.
   expect((await serverRequests())[before].path).toBe(LOGIN_PASS)
+})
+
+test('a member page reloaded in the browser asks for its data once signed in again', async ({ page }) => {
+  await openLogin(page)
+  await login(page).getByPlaceholder('输入手机号码').fill(PHONE)
+  await login(page).getByPlaceholder('输入登录密码').fill(PASSWORD)
+  await agreeAndSignIn(page)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.evaluate(() => (location.hash = '#/pages/my/order?type=0'))
+  await expect(page.locator('[data-page="pages/my/order"]')).toBeVisible()
+
+  const LIST = '/index.php/ApiOrder/getMyOrderList'
+  const before = (await serverRequests(LIST)).length
+  // A slow sign-in reply, so the page would otherwise ask before it is signed in.
+  await injectFault({ path: LOGIN_PASS, kind: 'delay', ms: 1500, times: 1 })
+  await page.reload()
+  await expect(page.locator('[data-page="pages/my/order"]')).toBeVisible()
+  await expect.poll(async () => (await serverRequests(LIST)).length).toBeGreaterThan(before)
+  // Each sign-in issues a new token: every list asked for after the reload carries the new one.
+  const member = (await (await fetch(`${serverUrl()}/__test/member?phone=${PHONE}`)).json()) as { token: string }
+  const after = (await serverRequests(LIST)).slice(before)
+  expect(after.map((r) => r.token)).toEqual(after.map(() => member.token))
 })
 
 test('an SMS-code sign-in stores nothing', async ({ page }) => {

@@ -28,8 +28,8 @@ async function start() {
   app.mount('#app')
   // The launch handler runs before the entry page is created, so the silent
   // sign-in is already under way when the first page asks for its data.
-  void onLaunch()
-  await shell.start()
+  const signedIn = onLaunch()
+  await shell.start(signedIn)
   document.getElementById('splash')?.remove()
 }
 

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { PAGE_UNAVAILABLE, onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onTitleButtonTap, onUnload, pageUrl, usePageBar } from '@/platform/shell'
+import { PAGE_UNAVAILABLE, READY_WAIT_MS, Shell, installShell, onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onTitleButtonTap, onUnload, pageUrl, usePageBar } from '@/platform/shell'
 import type { PageLoader } from '@/platform/shell'
-import { createBrowserHistory } from '@/platform/shell/history'
+import { createBrowserHistory, createMemoryHistory } from '@/platform/shell/history'
+import AppShell from '@/platform/shell/AppShell.vue'
+import { mount } from '@vue/test-utils'
+import { getActivePinia } from 'pinia'
 import { mountShell } from '../page-harness'
 import { fake, flush } from '../helpers'
 
@@ -303,6 +306,35 @@ describe('browser history', () => {
     expect(popped).toEqual([])
     land()
     expect(popped).toEqual([[null, '']])
+  })
+})
+
+describe('a deep link at start and the silent sign-in', () => {
+  async function startWith(ready: Promise<unknown>) {
+    const shell = installShell(new Shell(loaders(), createMemoryHistory('pages/goods/pay?oid=5')))
+    mount({ render: () => h(AppShell, { shell }) }, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
+    const started = shell.start(ready)
+    await flush()
+    return { shell, started, paths: () => shell.stack.map((e) => e.path) }
+  }
+
+  it('opens the linked page once the sign-in has settled, over the home tab already shown', async () => {
+    let settle!: () => void
+    const m = await startWith(new Promise<void>((done) => (settle = done)))
+    expect(m.paths()).toEqual(['pages/index/index'])
+    settle()
+    await m.started
+    expect(m.paths()).toEqual(['pages/index/index', 'pages/goods/pay'])
+  })
+
+  it('waits at most READY_WAIT_MS for a sign-in that does not answer', async () => {
+    const m = await startWith(new Promise(() => undefined))
+    fake().timers.advance(READY_WAIT_MS - 1)
+    await flush()
+    expect(m.paths()).toEqual(['pages/index/index'])
+    fake().timers.advance(1)
+    await m.started
+    expect(m.paths()).toEqual(['pages/index/index', 'pages/goods/pay'])
   })
 })
 

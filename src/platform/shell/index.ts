@@ -2,7 +2,7 @@
 
 import { Shell } from './shell'
 
-export { Shell, PAGE_UNAVAILABLE, type PageEntry, type PageLoader } from './shell'
+export { Shell, PAGE_UNAVAILABLE, READY_WAIT_MS, type PageEntry, type PageLoader } from './shell'
 export { pageUrl, parsePageUrl, resolvePagePath } from './url'
 export * from './hooks'
 

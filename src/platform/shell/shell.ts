@@ -24,6 +24,10 @@ export interface PageEntry {
 }
 
 export const PAGE_UNAVAILABLE = '该页面暂未开放'
+/** Longest a deep-linked page waits at start for the silent sign-in. */
+export const READY_WAIT_MS = 5000
+
+const wait = (ms: number) => new Promise<void>((done) => platform.timers.setTimeout(() => done(), ms))
 
 const urlOf = (target: ParsedUrl) => target.path + (target.search ? '?' + target.search : '')
 
@@ -54,8 +58,12 @@ export class Shell {
     return this.stack[this.stack.length - 1]
   }
 
-  /** Opens the deep-linked page, or the entry page. */
-  start(): Promise<void> {
+  /**
+   * Opens the deep-linked page, or the entry page. A deep-linked page above the
+   * entry waits for `ready` (the silent sign-in), at most READY_WAIT_MS, so a
+   * member page reloaded in the browser asks for its data signed in.
+   */
+  start(ready?: Promise<unknown>): Promise<void> {
     const initial = this.history.initialUrl()
     const target = initial ? parsePageUrl(initial) : undefined
     return this.serial(async () => {
@@ -66,8 +74,12 @@ export class Shell {
       }
       await this.doSwitchTab(entryPath, 'start')
       if (!target || !target.path || target.path === entryPath) return
-      if (this.canOpen(target.path)) await this.doPush(target)
-      else this.unavailable()
+      if (!this.canOpen(target.path)) {
+        this.unavailable()
+        return
+      }
+      if (ready) await Promise.race([ready.catch(() => undefined), wait(READY_WAIT_MS)])
+      await this.doPush(target)
     })
   }
 
