@@ -21,11 +21,15 @@ async function agreeAndSignIn(page: Page) {
   await login(page).getByRole('button', { name: '登录' }).click()
 }
 
-test('password sign-in sends the digest, keeps "user" plain and "pass" out of plain storage, then goes back', async ({ page }) => {
+async function signInWithPassword(page: Page) {
   await openLogin(page)
   await login(page).getByPlaceholder('输入手机号码').fill(PHONE)
   await login(page).getByPlaceholder('输入登录密码').fill(PASSWORD)
   await agreeAndSignIn(page)
+}
+
+test('password sign-in sends the digest, keeps "user" plain and "pass" out of plain storage, then goes back', async ({ page }) => {
+  await signInWithPassword(page)
 
   await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
@@ -38,10 +42,7 @@ test('password sign-in sends the digest, keeps "user" plain and "pass" out of pl
 })
 
 test('a reload signs in silently with the kept digest', async ({ page }) => {
-  await openLogin(page)
-  await login(page).getByPlaceholder('输入手机号码').fill(PHONE)
-  await login(page).getByPlaceholder('输入登录密码').fill(PASSWORD)
-  await agreeAndSignIn(page)
+  await signInWithPassword(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
   const before = (await serverRequests()).length
@@ -55,10 +56,7 @@ test('a reload signs in silently with the kept digest', async ({ page }) => {
 })
 
 test('a member page reloaded in the browser asks for its data once signed in again', async ({ page }) => {
-  await openLogin(page)
-  await login(page).getByPlaceholder('输入手机号码').fill(PHONE)
-  await login(page).getByPlaceholder('输入登录密码').fill(PASSWORD)
-  await agreeAndSignIn(page)
+  await signInWithPassword(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await page.evaluate(() => (location.hash = '#/pages/my/order?type=0'))
   await expect(page.locator('[data-page="pages/my/order"]')).toBeVisible()
