@@ -73,6 +73,9 @@ describe('money texts', () => {
   const texts = (nodes: PosterNode[]): string[] =>
     nodes.flatMap((n) => (n.type === 'text' ? [n.text] : n.type === 'view' ? texts(n.children) : []))
 
+  const struckTexts = (nodes: PosterNode[]): string[] =>
+    nodes.flatMap((n) => (n.type === 'text' ? (n.style?.lineThrough ? [n.text] : []) : n.type === 'view' ? struckTexts(n.children) : []))
+
   it.each([
     ['whole yuan', '99', '99.00'],
     ['a former price with decimals', '99.5', '99.50'],
@@ -81,6 +84,7 @@ describe('money texts', () => {
   ])('the poster prints %s as money, never text plus ".00", beside the price as sent', (_, s_price, struck) => {
     const board = goodsPosterBoard({ cover: 'c.png', title: 'T', x_price: '59.9', s_price }, '')
     expect(texts(board.children)).toEqual(['￥', '59.9', struck, 'T'])
+    expect(struckTexts(board.children)).toEqual([struck])
   })
 })
 

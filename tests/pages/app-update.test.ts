@@ -84,6 +84,9 @@ describe('the update page', () => {
     expect(f.w().find('.update-close').exists()).toBe(false)
     expect(f.w().find('.progress-line').text()).toBe('下载进度:0.75M/1.50M')
     expect(f.w().find('.van-progress__portion').attributes('style')).toContain('50%')
+    // The back key keeps the page during the download too.
+    expect(f.page.top().ctx.fire('backPress')).toContain(true)
+    expect(f.page.paths()).toEqual(['pages/index/index', 'pages/app-update'])
 
     fake().installer.refuse = Object.assign(new Error('安装包无效'), { code: -2 })
     fake().ui.modalAnswers.push(true)

@@ -48,6 +48,10 @@ describe('order confirmation', () => {
     const f = await open()
     expect(fake().http.last(INFO)).toEqual({ id: '5' })
     expect(f.total()).toBe('￥12.50')
+    await f.w().find('.van-stepper__minus').trigger('click')
+    await flush()
+    expect((f.w().find('.van-stepper__input').element as HTMLInputElement).value).toBe('1')
+    expect(f.total()).toBe('￥12.50')
     await f.plus()
     await f.plus()
     await f.plus() // stock is 3
@@ -121,6 +125,33 @@ describe('creating the order', () => {
     expect(fake().ui.toasts[0]).toBe('请添加收货地址')
     expect(opened).toHaveBeenCalledWith('pages/my/address?type=1')
     expect(fake().http.calls(CREATE)).toEqual([])
+
+    // The address list in choose mode sets the flag and the chosen address, then comes back.
+    useUserStore().upAddressStatr({ isAddress: 1 })
+    useAddressStore().upAddress({ id: 81, name: '周一', panPhone: '13900000000', panArea: '江苏省 南京市', panaddess: '中山路 1 号' })
+    page!.fire.show()
+    await flush()
+    expect(f.w().find('.address-text').text()).toBe('江苏省 南京市中山路 1 号')
+    fake().http.on(CREATE, { code: 200, msg: '', data: 3 })
+    fake().ui.modalAnswers.push(true)
+    await f.submit()
+    expect(fake().http.last(CREATE)).toMatchObject({ addId: '81' })
+  })
+
+  it('a second tap while the order is being sent asks nothing and sends nothing', async () => {
+    const f = await open()
+    const held = fake().http.hold(CREATE)
+    fake().http.on(CREATE, { code: 200, msg: '', data: 12 })
+    fake().ui.modalAnswers.push(true, true)
+    await f.submit()
+    expect(fake().ui.loading).toBe(true)
+    await f.submit()
+    expect(modals()).toHaveLength(1)
+    held.release()
+    await flush()
+    fake().timers.advance(500)
+    await flush()
+    expect(fake().http.calls(CREATE)).toHaveLength(1)
   })
 
   it('cancelling the dialog sends nothing', async () => {

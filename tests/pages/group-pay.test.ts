@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../page-harness'
 import { fake, flush } from '../helpers'
 import { hex_md5_32 } from '@/common/md5'
+import { pathOf } from '@/platform/http'
 import { happenTimeFun } from '@/common/format'
 import { useUserStore } from '@/store'
 
@@ -113,6 +114,18 @@ describe('points payment page', () => {
     expect(p.boxes()).toEqual(['·', '·', '·', '', '', ''])
     await p.type('789')
     expect(fake().http.last(PAY)?.pass).toBe(hex_md5_32('123789'))
+  })
+
+  it('the keypad shows the store\'s balance at the tap, and paying asks the server for no new balance', async () => {
+    fake().http.on(PAY, { code: 400, msg: '交易密码错误' })
+    const p = await openPointsPay('100.00')
+    useUserStore().upInteGral({ credit_xf: '250.00' })
+    const opened = fake().http.requests.length
+    await p.pay()
+    expect(p.w().find('.pass-pay-yue').text()).toBe('余额:250.00')
+    await p.type('000000')
+    expect(useUserStore().credit_xf).toBe('250.00')
+    expect(fake().http.requests.slice(opened).map((r) => pathOf(r.url))).toEqual([PAY])
   })
 
   it('a refused payment shows its message with the keypad hidden and emptied', async () => {

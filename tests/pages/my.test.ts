@@ -74,6 +74,7 @@ describe('signed in', () => {
   it.each([
     ['a plain member waiting for activation', { level: 0, agent: 0, server_cen: 0, is_move: 0 }, '注册会员', '青柠', 'VIP过期时间：0000-00-00 00:00:00', '待激活'],
     ['the top level, province centre', { level: 4, server_cen: 3, is_move: '1' }, 'VIP会员', '青柠省商务中心', 'VIP过期时间：' + happenTimeFun(MEMBER.endtime), '200 天'],
+    ['level 3 as text, city centre', { level: '3', server_cen: '2' }, 'VIP会员', '青柠市商务中心', 'VIP过期时间：' + happenTimeFun(MEMBER.endtime), '200 天'],
     ['an unknown activation state', { is_move: 2, server_cen: 9 }, 'VIP会员', '青柠', '', ''],
   ])('%s', async (_, fields: Record<string, unknown>, level, name, left, right) => {
     await openMy({ ...MEMBER, ...fields })
@@ -159,7 +160,9 @@ describe('signed out', () => {
   it.each([
     ['a balance', '.balance'],
     ['an order shortcut', '.order-item'],
+    ['the invitation tile', '.service:nth-child(1)'],
     ['the team tile', '.service:nth-child(2)'],
+    ['the address tile', '.service:nth-child(3)'],
     ['the switch button', '.switch-account'],
   ])('%s asks to sign in', async (_, selector) => {
     await openMy(null)

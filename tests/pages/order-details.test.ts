@@ -92,6 +92,7 @@ describe('the payment countdown', () => {
     expect(f.text()).toBe('')
     await f.tick(1)
     expect(f.text()).toBe('距订单支付还剩29秒')
+    fake().ui.modalAnswers.push(false)
     await f.tick(29)
     expect(f.text()).toBe('距订单支付还剩')
     expect(f.buttons()).toEqual(['返回'])
@@ -99,11 +100,15 @@ describe('the payment countdown', () => {
     expect(fake().timers.pending()).toBe(0)
     // The header keeps the old title while the member decides.
     expect(f.title()).toBe('等待买家付款')
+    // Declined: nothing is sent and the bar stays with "返回".
+    expect(fake().http.calls(CANCEL)).toEqual([])
+    expect(f.buttons()).toEqual(['返回'])
   })
 
   it('runs no countdown for an order whose hour has passed', async () => {
     const f = await open(loaded({ statrus: 1, create_time: NOW - 4000 }))
     await f.tick(3)
+    expect(f.title()).toBe('等待买家付款')
     expect(f.text()).toBe('')
     expect(f.buttons()).toEqual(['取消订单', '去支付'])
     expect(fake().timers.pending()).toBe(0)
@@ -146,6 +151,18 @@ describe('the receipt countdown', () => {
     expect(fake().ui.lastToast()).toMatchObject({ title: '确认收货成功', icon: 'success' })
     expect(f.title()).toBe('交易完成')
     expect(f.buttons()).toEqual(['返回首页'])
+  })
+
+  it('a refused automatic receipt shows its msg; the bar keeps "返回首页" and the header its title', async () => {
+    const f = await open(loaded({ statrus: 3, paid_time: NOW - almostWeek }))
+    fake().http.on(ACCEPT, { code: 400, msg: '订单状态异常' })
+    await f.tick(10)
+    expect(fake().http.calls(ACCEPT)).toHaveLength(1)
+    expect(fake().ui.toasts).toEqual(['订单状态异常'])
+    expect(fake().ui.loading).toBe(false)
+    expect(f.buttons()).toEqual(['返回首页'])
+    expect(f.title()).toBe('等待买家确认收货')
+    expect(f.text()).toBe('距自动确认收货还剩')
   })
 
   it('a refund request stops it for good', async () => {

@@ -65,6 +65,17 @@ describe('bank-card quick pay page', () => {
     const q = await openQuickPay(list)
     expect(q.w().text().includes('您还没有绑定银行卡,点击右上角去添加')).toBe(placeholder)
     expect(q.w().find('.pay-button').exists()).toBe(!placeholder)
+    expect(q.w().find('.quick-pay-heading').exists()).toBe(!placeholder)
+    expect(q.w().find('.code-field').exists()).toBe(!placeholder)
+  })
+
+  it('the SMS code field takes at most 6 digits, and only those are sent', async () => {
+    fake().http.on(CONFIRM, reply({ status: 'failed', error_msg: '短信验证码错误' }, 'x', 400))
+    const q = await openQuickPay()
+    await q.typeCode('12345678')
+    expect((q.w().find('.code-field input').element as HTMLInputElement).value).toBe('123456')
+    await q.tap('.pay-button')
+    expect(fake().http.last(CONFIRM)).toMatchObject({ sms_code: '123456' })
   })
 
   it('a first send starts the payment, counts down, and puts the resend button in place', async () => {

@@ -264,6 +264,16 @@ describe('the result page', () => {
     await vi.waitFor(() => expect(page!.paths()).toEqual(['pages/my/my']))
   })
 
+  it('"返回首页" after a payment leaves no order page on the stack', async () => {
+    const f = await open()
+    fake().http.on(BALANCE, { code: 200, msg: '支付成功' })
+    await f.choose(4)
+    await f.pay()
+    await vi.waitFor(() => expect(page!.paths()).toEqual(['pages/index/index', PATH, 'pages/goods/pay-res']))
+    await page!.wrapper.find('[data-page="pages/goods/pay-res"] .pay-res-home').trigger('click')
+    await vi.waitFor(() => expect(page!.paths()).toEqual(['pages/index/index']))
+  })
+
   it.each([
     ['a refusal', { code: 500, msg: 'x' }],
     ['a text body', 'oops'],

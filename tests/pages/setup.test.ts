@@ -168,6 +168,9 @@ describe('the nickname', () => {
     await f.tap('.nick-popup .van-dialog__confirm')
     expect(fake().ui.lastToast()?.title).toBe('昵称不能超过16个字')
     expect(useUserStore().nickname).toBe('青柠')
+    // Opened again, the popup shows what was typed, not the current nickname.
+    await f.tap('.row-nick')
+    expect((f.page.wrapper.find('.nick-field input').element as HTMLInputElement).value).toBe('新名')
   })
 })
 

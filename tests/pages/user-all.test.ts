@@ -136,6 +136,17 @@ describe('switching', () => {
     expect(f.page.paths()).toEqual(['pages/index/index'])
   })
 
+  it('tapping the current account signs in with it again and closes the page', async () => {
+    fake().http.on(PASS, { code: 200, msg: '登录成功', data: { uid: 1, phone: A.phone, userToken: 'tok-1b' } })
+    const f = await open([A, B])
+    await f.switchTo(0)
+    expect(fake().http.last(PASS)).toEqual({ username: A.phone, passwrode: A.password })
+    expect(useUserStore().userToken).toBe('tok-1b')
+    fake().timers.advance(1000)
+    await flush()
+    expect(f.page.paths()).toEqual(['pages/index/index'])
+  })
+
   it('marks the tapped account at once, before the reply', async () => {
     fake().http.hold(PASS)
     const f = await open([A, B])

@@ -246,6 +246,17 @@ describe('swipe-back and scrolling', () => {
     expect(m.paths()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['pages/goods/pay', true],
+    ['pages/goods/pay-res', false],
+  ])('%s above another page draws a back button: %s', async (path, shown) => {
+    const m = await start()
+    await m.shell.navigateTo('pages/goods/details?id=1')
+    await m.shell.navigateTo(path + '?oid=1')
+    await flush()
+    expect(m.wrapper.find(`[data-page="${path}"] .bar-back`).exists()).toBe(shown)
+  })
+
   it('does nothing on a page that switches it off, or one that keeps itself', async () => {
     const m = await start({
       'pages/goods/pay': async () => ({ default: page('pay', () => onBackPress(() => true)) }),
