@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createMemoryBackend, openProtectedStorage } from '@/platform/protected-storage'
 import { createFakeStorage } from '@/platform/storage'
 
@@ -52,11 +52,15 @@ describe('protected storage', () => {
       return backend
     }],
   ])('with %s leaves the plain copy in place instead of losing it', async (_, makeBackend) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const plain = createFakeStorage({ pass: 'old-digest', infoArr: '[{"phone":"1"}]' })
     const store = await openProtectedStorage(makeBackend(), plain, KEYS)
     expect(store.get('pass')).toBe('old-digest')
     expect(store.get('infoArr')).toBe('[{"phone":"1"}]')
     expect([...plain.data.keys()].sort()).toEqual(['infoArr', 'pass'])
+    // What went wrong is said, never the digests themselves.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('old-digest')
+    warn.mockRestore()
   })
 
   it('drops a value it cannot decrypt instead of failing the start', async () => {
