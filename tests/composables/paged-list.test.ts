@@ -26,13 +26,19 @@ function server(total: number, size = 2) {
 
 const ids = (rows: Row[]) => rows.map((r) => r.id)
 
+/** A list over `server(total)` with its first page answered. */
+async function firstPageIn(total: number) {
+  const s = server(total)
+  const list = usePagedList<Row>({ fetch: (p) => s.fetch(p) })
+  void list.reload()
+  s.pending.shift()!.resolve()
+  await flush()
+  return { s, list }
+}
+
 describe('paged list', () => {
   it('appends pages until the total is held, then reports nomore without asking', async () => {
-    const s = server(5)
-    const list = usePagedList<Row>({ fetch: (p) => s.fetch(p) })
-    void list.reload()
-    s.pending.shift()!.resolve()
-    await flush()
+    const { s, list } = await firstPageIn(5)
     for (let i = 0; i < 2; i++) {
       void list.loadMore()
       s.pending.shift()!.resolve()
@@ -46,11 +52,7 @@ describe('paged list', () => {
   })
 
   it('holds one request in flight: a second reach-bottom before the reply asks nothing', async () => {
-    const s = server(10)
-    const list = usePagedList<Row>({ fetch: (p) => s.fetch(p) })
-    void list.reload()
-    s.pending.shift()!.resolve()
-    await flush()
+    const { s, list } = await firstPageIn(10)
     void list.loadMore()
     void list.loadMore()
     expect(s.pending.map((p) => p.page)).toEqual([2])
@@ -60,11 +62,7 @@ describe('paged list', () => {
   })
 
   it('drops a reply of an earlier key: rows of two keys never mix', async () => {
-    const s = server(10)
-    const list = usePagedList<Row>({ fetch: (p) => s.fetch(p) })
-    void list.reload()
-    s.pending.shift()!.resolve()
-    await flush()
+    const { s, list } = await firstPageIn(10)
     void list.loadMore() // page 2 of key a, still pending
     s.setKey('b')
     void list.reload() // page 1 of key b
@@ -78,11 +76,7 @@ describe('paged list', () => {
   })
 
   it('a failed page keeps the rows and the page number, so the next reach-bottom asks the same page', async () => {
-    const s = server(10)
-    const list = usePagedList<Row>({ fetch: (p) => s.fetch(p) })
-    void list.reload()
-    s.pending.shift()!.resolve()
-    await flush()
+    const { s, list } = await firstPageIn(10)
     void list.loadMore()
     s.pending.shift()!.reject()
     await flush()
@@ -92,22 +86,14 @@ describe('paged list', () => {
   })
 
   it('an empty total shows no rows and the first reach-bottom says nomore', async () => {
-    const s = server(0)
-    const list = usePagedList<Row>({ fetch: (p) => s.fetch(p) })
-    void list.reload()
-    s.pending.shift()!.resolve()
-    await flush()
+    const { list } = await firstPageIn(0)
     await list.loadMore()
     expect(list.rows.value).toEqual([])
     expect(list.status.value).toBe('nomore')
   })
 
   it('pull-down reloads page 1 after 1000 ms and then stops the indicator', async () => {
-    const s = server(10)
-    const list = usePagedList<Row>({ fetch: (p) => s.fetch(p) })
-    void list.reload()
-    s.pending.shift()!.resolve()
-    await flush()
+    const { s, list } = await firstPageIn(10)
     void list.loadMore()
     s.pending.shift()!.resolve()
     await flush()
