@@ -1,0 +1,222 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountShell, type MountedPage } from '../../page-harness'
+import { fake, flush } from '../../helpers'
+import { PAGE_LOADERS } from '@/app/page-loaders'
+import { PAGE_TABLE } from '@/app/pages'
+import { pageUrl } from '@/platform/shell'
+import { settings } from '@/app/settings'
+import type { PosterNode } from '@/platform/poster'
+import { commit } from '@/store'
+
+const DETAILS = '/index.php/ApiGoods/getGoodsDetails'
+
+const INFO = {
+  cover: 'https://img.example/c.png',
+  title: '野生蜂蜜 1kg',
+  x_price: '59.9',
+  s_price: '99',
+  type: 3,
+  integral: 60,
+  stock: 12,
+  sales: 340,
+  specs: '家庭装',
+  details: '<p>好蜜</p><img src="x.png" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:window.__hit=3">更多</a>',
+}
+const REPLY = { code: 200, bannerList: [{ img: 'https://img.example/1.png' }, { img: 'https://img.example/2.png' }], info: INFO }
+
+const STUB = defineComponent({ render: () => h('div', 'stub') })
+const LOADERS = { ...Object.fromEntries(PAGE_TABLE.map((r) => [r.path, async () => ({ default: STUB })])), ...PAGE_LOADERS }
+
+let page: MountedPage | undefined
+afterEach(() => {
+  page?.wrapper.unmount()
+  page = undefined
+})
+
+function signIn(phone = '13800000000', nickname = '青柠 小铺&x=1') {
+  commit('UserInfo', { uid: 1, phone, nickname, head: 'https://img.example/h.png', userToken: 't' })
+}
+
+async function openDetails(reply: unknown = REPLY, id = '5') {
+  if (reply === 'fail') fake().http.fail(DETAILS)
+  else fake().http.on(DETAILS, reply)
+  page = await mountShell(LOADERS)
+  await page.shell.navigateTo(pageUrl('pages/goods/details', { id }))
+  await vi.waitFor(() => expect(page!.top().path).toBe('pages/goods/details'), { timeout: 8000 })
+  await flush()
+  return page
+}
+
+const view = () => page!.wrapper.find('[data-page="pages/goods/details"]')
+const onTop = (path: string) => vi.waitFor(() => expect(page!.top().path).toBe(path), { timeout: 8000 })
+
+/** Texts of a poster board's text nodes, in drawing order. */
+function posterTexts(nodes: PosterNode[]): string[] {
+  return nodes.flatMap((n) => (n.type === 'text' ? [n.text] : n.type === 'view' ? posterTexts(n.children) : []))
+}
+function posterQr(nodes: PosterNode[]): string | undefined {
+  for (const n of nodes) {
+    if (n.type === 'qrcode') return n.text
+    if (n.type === 'view') {
+      const hit = posterQr(n.children)
+      if (hit !== undefined) return hit
+    }
+  }
+  return undefined
+}
+
+describe('goods details view', () => {
+  it('asks for the goods of the query and shows its prices, counts, place and points', async () => {
+    fake().location.answer = { latitude: 30.27, longitude: 120.15, city: '杭州市' }
+    await openDetails()
+    expect(fake().http.last(DETAILS)).toEqual({ id: '5' })
+    expect(view().find('.goods-title').text()).toBe('野生蜂蜜 1kg')
+    // Both prices as the server sent them; only the poster prints the former one as money.
+    expect(view().find('.goods-price').text()).toBe('￥59.9')
+    expect(view().find('.price-former').text()).toBe('99')
+    expect(view().find('.price-points').text()).toBe('赠送60积分')
+    expect(view().find('.details-counts').text()).toBe('库存：12件已售：340件配送至：杭州市')
+    expect(view().find('.foot-buy').text()).toBe('立即购买')
+  })
+
+  it.each([
+    ['sold out, another type, no place known', { ...INFO, stock: 0, type: 1 }],
+    ['a negative stock given as text', { ...INFO, stock: '-1', type: '1' }],
+  ])('%s: the grey block instead of the buy button, no points line', async (_, info) => {
+    await openDetails({ ...REPLY, info })
+    expect(view().find('.foot-buy').exists()).toBe(false)
+    expect(view().find('.foot-none').text()).toBe('商品库存不足')
+    expect(view().find('.price-points').exists()).toBe(false)
+    expect(view().find('.count-city').text()).toBe('配送至：')
+  })
+
+  it('shows "一" for the region and the street while no address is chosen, else the address', async () => {
+    await openDetails()
+    expect(view().find('.attr-to .attr-text').text()).toBe('一 一')
+    commit('upAddress', { panArea: '浙江省 杭州市', panaddess: '文三路 90 号' })
+    await flush()
+    expect(view().find('.attr-to .attr-text').text()).toBe('浙江省 杭州市 文三路 90 号')
+  })
+
+  it('shows the description sanitised, with the paragraph style', async () => {
+    await openDetails()
+    const html = view().find('.details-html').html()
+    expect(html).toContain('好蜜')
+    expect(html).toContain('line-height: 0')
+    expect(html).not.toMatch(/onerror|<script|javascript:/)
+  })
+
+  it.each([
+    ['a failed call', 'fail'],
+    ['a reply without info or pictures', { code: 500, msg: '商品不存在' }],
+    ['a reply that is not a record', 'oops'],
+  ])('%s leaves the page empty and nothing to buy', async (_, reply) => {
+    await openDetails(reply)
+    expect(view().find('.goods-title').text()).toBe('')
+    expect(view().find('.foot-none').text()).toBe('商品库存不足')
+    await view().find('.foot-none').trigger('click')
+    expect(fake().ui.toasts).toEqual(['商品库存不足'])
+    expect(fake().poster.boards).toEqual([])
+  })
+
+  it('a tap on a slide previews every picture from the first', async () => {
+    await openDetails()
+    await view().findAll('.details-slide')[1].trigger('click')
+    expect(fake().preview.previews).toEqual([{ urls: ['https://img.example/1.png', 'https://img.example/2.png'], start: 0 }])
+  })
+})
+
+describe('foot bar', () => {
+  it('buy while signed out asks to sign in first', async () => {
+    await openDetails()
+    await view().find('.foot-buy').trigger('click')
+    await onTop('pages/login/login')
+    expect(fake().ui.toasts).toEqual(['请登录后操作'])
+  })
+
+  it('buy while signed in opens order creation with the goods id', async () => {
+    signIn()
+    await openDetails(REPLY, '5')
+    await view().find('.foot-buy').trigger('click')
+    await onTop('pages/goods/create')
+    expect(page!.top().query).toEqual({ id: '5' })
+  })
+
+  it('the home entry switches to the home tab', async () => {
+    await openDetails()
+    await view().find('.foot-home').trigger('click')
+    await onTop('pages/index/index')
+    expect(page!.paths()).toEqual(['pages/index/index'])
+  })
+
+  it('customer service opens the chat page with every value encoded', async () => {
+    signIn()
+    await openDetails()
+    const opened = vi.spyOn(page!.shell, 'navigateTo')
+    await view().find('.foot-kefu').trigger('click')
+    await onTop('components/bytedesk_kefu/chat-kf')
+    expect(opened.mock.calls[0][0]).toBe(
+      `components/bytedesk_kefu/chat-kf?wid=${encodeURIComponent(settings.kefuWorkGroupId)}&type=workGroup&aid=&title=${encodeURIComponent('在线客服')}&nickname=${encodeURIComponent('青柠 小铺&x=1')}`,
+    )
+    expect(page!.top().query.nickname).toBe('青柠 小铺&x=1')
+  })
+})
+
+describe('goods poster and sharing', () => {
+  it('paints the goods with the former price through the money format, and no QR code signed out', async () => {
+    await openDetails()
+    await flush()
+    const board = fake().poster.boards.at(-1)!
+    expect(board.width).toBe(750)
+    expect(posterTexts(board.children)).toEqual(['￥', '59.9', '99.00', '野生蜂蜜 1kg'])
+    expect(posterQr(board.children)).toBe('')
+  })
+
+  it('puts the invitation link in the QR code of a signed-in member, and repaints after a sign-in', async () => {
+    await openDetails()
+    signIn('13800000000')
+    await flush()
+    expect(posterQr(fake().poster.boards.at(-1)!.children)).toBe(settings.registerPageUrl + '?state=13800000000')
+  })
+
+  it('shares the painted poster to a WeChat friend as an image', async () => {
+    signIn()
+    await openDetails()
+    await flush()
+    page!.fire.titleButton(0)
+    await flush()
+    expect(fake().share.shares).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'fake://poster/1.png' }])
+  })
+
+  it('share signed out asks to sign in and shares nothing', async () => {
+    await openDetails()
+    page!.fire.titleButton(0)
+    await onTop('pages/login/login')
+    expect(fake().ui.toasts).toEqual(['请登录后操作'])
+    expect(fake().share.shares).toEqual([])
+  })
+
+  it('with no poster painted a share says so instead of sharing an empty image', async () => {
+    fake().poster.failWith = new Error('tainted')
+    signIn()
+    await openDetails()
+    await flush()
+    page!.fire.titleButton(0)
+    await flush()
+    expect(fake().share.shares).toEqual([])
+    expect(fake().ui.toasts).toEqual(['海报生成中，请稍后再试'])
+  })
+
+  it('offers to save the poster where sharing to WeChat is unavailable', async () => {
+    signIn()
+    await openDetails()
+    await flush()
+    fake().share.outcomes.push('unavailable')
+    fake().ui.modalAnswers.push(true)
+    page!.fire.titleButton(0)
+    await flush()
+    expect(fake().share.saved).toEqual(['fake://poster/1.png'])
+  })
+})
