@@ -9,6 +9,7 @@ import { Shell, installShell } from '@/platform/shell'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { createBrowserHistory } from '@/platform/shell/history'
 import { PAGE_LOADERS } from './page-loaders'
+import { PAGES } from './pages'
 import { APP_VERSION_NAME } from './version'
 import { onLaunch } from './launch'
 
@@ -22,7 +23,7 @@ function refuse(message: string) {
 async function start() {
   if (settingsError) return refuse(settingsError)
   installPlatform(await createBrowserPlatform(APP_VERSION_NAME))
-  const shell = installShell(new Shell(PAGE_LOADERS, createBrowserHistory()))
+  const shell = installShell(new Shell(PAGES, PAGE_LOADERS, createBrowserHistory()))
   const app = createApp({ render: () => h(AppShell, { shell }) })
   app.use(createStore())
   app.mount('#app')

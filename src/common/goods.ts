@@ -2,7 +2,6 @@
 
 import { getCurrentInstance } from 'vue'
 import { Lazyload } from 'vant'
-import { pageUrl } from '@/platform/shell'
 import type { PosterBoard } from '@/platform/poster'
 import { number_format } from './format'
 import { isOk } from './reply'
@@ -35,11 +34,6 @@ export function recordsOf<T extends object>(value: unknown): T[] {
 }
 
 export const LOADING_PICTURE = '/static/loading.png'
-
-/** The goods details page of a goods id. */
-/** The goods details of `id`; lists that the details tell apart also pass their `type`. */
-export const detailsUrl = (id: unknown, type?: number): string =>
-  pageUrl('pages/goods/details', type === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), type })
 
 /**
  * `<van-image lazy-load>` needs Vant's Lazyload on the app that hosts it;

@@ -3,8 +3,8 @@
 
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { settings } from '@/app/settings'
-import { CROPPER_PAGE } from '@/app/pages'
-import { navigateTo, onUnload, pageUrl } from '@/platform/shell'
+import { cropperUrl } from '@/app/page-urls'
+import { navigateTo, onUnload } from '@/platform/shell'
 import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/upload'
 import { UPLOAD_TIMEOUT } from '@/platform/upload'
@@ -45,9 +45,6 @@ export async function uploadImage(filePath: string, title: UploadTitle): Promise
 /** The app-wide event the cropper page answers with the cropped file's path. */
 export const CROPPED_EVENT = 'uAvatarCropper'
 
-/** The cropper's query: a 200 px square frame, written out 200 × 200 as JPEG. */
-export const CROPPER_QUERY = { destWidth: 200, rectWidth: 200, fileType: 'jpg' } as const
-
 /**
  * For a page that changes an image through the cropper: hears the cropped
  * path from now (call it in setup, i.e. at load) until the page unloads, so a
@@ -64,7 +61,7 @@ export function useCroppedImage(onPath: (path: string) => void) {
     onBeforeUnmount(stop)
   }
   return {
-    open: () => navigateTo(pageUrl(CROPPER_PAGE, CROPPER_QUERY)),
+    open: () => navigateTo(cropperUrl()),
     stop,
   }
 }

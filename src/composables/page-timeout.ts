@@ -1,10 +1,9 @@
 // A page's delayed step ("go back after 1000 ms"): one at a time, dropped when
 // the page closes first, so a return queued by a page never closes its opener.
 
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { platform } from '@/platform'
 import type { TimerId } from '@/platform/timers'
-import { onUnload } from '@/platform/shell'
+import { onPageEnd } from '@/platform/shell'
 
 export interface PageTimeout {
   /** Runs `step` after `ms`, replacing any step still waiting. */
@@ -29,9 +28,6 @@ export function usePageTimeout(): PageTimeout {
     }, ms)
   }
 
-  if (getCurrentInstance()) {
-    onUnload(cancel)
-    onBeforeUnmount(cancel)
-  }
+  onPageEnd(cancel)
   return { later, cancel }
 }

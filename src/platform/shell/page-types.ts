@@ -1,4 +1,7 @@
 // Shape of the page table and app configuration that the page frame reads.
+// The app builds them (src/app/pages.ts) and hands them to the Shell.
+
+import type { PagePath } from './paths'
 
 export type TitleBarKind = 'normal' | 'transparent' | 'none' | 'custom'
 
@@ -46,11 +49,16 @@ export interface PageRow {
   scrollIndicator: boolean
   swipeBack: boolean
   native: boolean
+  /**
+   * The page draws the whole screen below its bar itself (chat rooms, live
+   * rooms): no frame scroller, no pull-down, no reach-bottom.
+   */
+  drawnByPage: boolean
 }
 
 export interface TabItem {
   text: string
-  pagePath: string
+  pagePath: PagePath
   iconPath: string
   selectedIconPath: string
 }
@@ -59,7 +67,7 @@ export interface AppConfig {
   name: string
   versionName: string
   versionCode: number
-  entryPage: string
+  entryPage: PagePath
   window: { titleBackground: string; titleTextColor: 'white' | 'black'; title: string; background: string }
   statusBar: { background: string; style: 'light' | 'dark' }
   safeArea: { background: string }
@@ -73,4 +81,19 @@ export interface AppConfig {
     height: string
     list: TabItem[]
   }
+}
+
+/** Look of every title-bar search input; the per-page part lives in the rows. */
+export interface SearchInputStyle {
+  align: 'left' | 'center' | 'right'
+  background: string
+  borderRadius: string
+  placeholderColor: string
+}
+
+/** Everything the frame reads about the app's pages. */
+export interface PageTable {
+  rows: readonly PageRow[]
+  config: AppConfig
+  searchInputStyle: SearchInputStyle
 }
