@@ -19,6 +19,7 @@ import {
   createFakeProtectedStorage, openIndexedDbBackend, openProtectedStorage, type FakeProtectedStorage, type ProtectedStorage,
 } from './protected-storage'
 import { createBrowserPush, createFakePush, type FakePush, type PushService } from './push'
+import { createBrowserRegionPicker, createFakeRegionPicker, type FakeRegionPicker, type RegionPickerService } from './region-picker'
 import { createBrowserScanner, createFakeScanner, type FakeScanner, type ScannerService } from './scanner'
 import { createBrowserShare, createFakeShare, type FakeShare, type ShareService } from './share'
 import { createBrowserStorage, createFakeStorage, type FakeStorage, type KeyValueStorage } from './storage'
@@ -110,6 +111,7 @@ export const SERVICES = {
   installer: service<InstallerService, FakeInstaller>(() => createBrowserInstaller(), createFakeInstaller),
   opener: service<OpenerService, FakeOpener>(createBrowserOpener, createFakeOpener),
   webView: service<WebViewService, FakeWebView>(createBrowserWebView, createFakeWebView),
+  regionPicker: service<RegionPickerService, FakeRegionPicker>(createBrowserRegionPicker, createFakeRegionPicker),
 } as const
 
 type Registry = Record<string, ServiceEntry<unknown, unknown>>
