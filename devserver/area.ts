@@ -21,5 +21,5 @@ export interface AreaContext {
   distDir: string
 }
 
-/** One area of the API (account, upload …): registers its routes on the app. */
+/** One area of the server (an API controller, hosted files, test hooks): registers its routes on the app. */
 export type Area = (app: App, ctx: AreaContext) => void

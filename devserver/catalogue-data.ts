@@ -133,3 +133,44 @@ export const SOLD_OUT_GOODS_ID = 7
 export const POINTS_GOODS_ID = 4
 /** A goods whose details HTML carries markup a sanitiser must strip. */
 export const HOSTILE_DETAILS_GOODS_ID = 1
+
+/** Top categories and their shelf sub-categories (the goods' second category id). */
+export const CATEGORIES = [
+  { id: 1, name: '食品生鲜', subs: [{ id: 100, name: '米面粮油' }, { id: 101, name: '茶饮冲调' }] },
+  { id: 2, name: '家居日用', subs: [{ id: 102, name: '厨房用品' }, { id: 103, name: '清洁纸品' }] },
+  { id: 3, name: '数码个护', subs: [{ id: 104, name: '智能数码' }, { id: 105, name: '个护美妆' }] },
+]
+
+/** Goods group of the group and credit lists: 0..4 by the goods id. */
+export const groupOf = (g: SeedGoods): number => g.id % 5
+/** The special selection holds the odd ids. */
+export const isSelected = (g: SeedGoods): boolean => g.id % 2 === 1
+
+/** The home shortcut grid: page paths as the real server writes them, relative ones included. */
+export const NAV_TILES = [
+  { name: '购物车', url: '../cart/cart', color: '#e8793a' },
+  { name: '拼团专区', url: '/pages/group/group', color: '#d8473c' },
+  { name: '积分商品', url: 'pages/credit/list', color: '#e0a526' },
+  { name: '专题精选', url: '../subject/subject', color: '#3f7fc9' },
+  { name: '特价优选', url: '../special/special', color: '#32a15f' },
+  { name: '设置支付密码', url: '../pass/pay-pass-add', color: '#9b59b6' },
+  { name: '修改支付密码', url: '../pass/pay-pass', color: '#555f6d' },
+  { name: '登录密码', url: '/pages/pass/login-pass', color: '#16a085' },
+  { name: '全部分类', url: 'pages/goods/classify-all', color: '#c0392b' },
+  { name: '我的消息', url: '../msg/msg', color: '#5b8fd6' },
+].map((t, i) => ({ ...t, path: `/devassets/goods/nav-${i + 1}.svg` }))
+
+export const HOME_BANNERS = [
+  { label: 'Quorvel商城', color: '#2b8c52' },
+  { label: '新品速递', color: '#e8793a' },
+  { label: '品质好物', color: '#3f7fc9' },
+].map((b, i) => ({ ...b, path: `/devassets/goods/home-banner-${i + 1}.svg` }))
+
+/** Banners of the special selection. */
+export const SPECIAL_BANNERS = [
+  { label: '优选好物', color: '#32a15f' },
+  { label: '限时特惠', color: '#e8793a' },
+  { label: '产地直供', color: '#3f7fc9' },
+].map((b, i) => ({ ...b, path: `/devassets/browse/banner-${i + 1}.svg` }))
+
+export const categoryIconPath = (subId: number): string => `/devassets/browse/cat-${subId}.svg`

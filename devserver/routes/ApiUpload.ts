@@ -1,5 +1,5 @@
-// Image upload (controller ApiUpload). The reply is the bare URL as text, no JSON
-// envelope, and the app judges success by the HTTP status alone.
+// Image upload, and the uploaded files served back. The upload reply is the bare
+// URL as text, no JSON envelope: the app judges success by the HTTP status alone.
 import { randomBytes } from 'node:crypto'
 import type { Area } from '../area'
 import { originOf } from '../reply'
@@ -25,7 +25,7 @@ export function sniffImageType(bytes: Uint8Array): string | undefined {
   return undefined
 }
 
-export const upload: Area = (app, { db }) => {
+export const ApiUpload: Area = (app, { db }) => {
   app.post('/index.php/ApiUpload/upload', async (c) => {
     const body = await c.req.parseBody()
     const file = body.image

@@ -1,44 +1,20 @@
-// Sign-in, profile, passwords and cancellation (controllers ApiLogin and ApiUser).
+// The member: record, saved-account check, profile edits, passwords,
+// cancellation and the order counts of the personal centre.
 import type { Area } from '../area'
-import { toUserRecord, absoluteUrl } from '../db'
+import { absoluteUrl, toUserRecord } from '../db'
+import { STATUS, orderState } from '../orders-data'
 import { DIGEST_RE, PHONE_RE, fail, needMember, ok, originOf, readFields } from '../reply'
 
-const BAD_CODE = fail(400, '验证码错误或已过期')
-const NO_ACCOUNT = fail(400, '账号不存在')
+export const BAD_CODE = fail(400, '验证码错误或已过期')
+export const NO_ACCOUNT = fail(400, '账号不存在')
 const BAD_DIGEST = fail(400, '密码格式错误')
 const OTHER_PHONE = fail(400, '手机号与当前账号不一致')
 
-export const account: Area = (app, { db }) => {
+export const ApiUser: Area = (app, { db }) => {
   const member = needMember(db)
 
-  app.post('/index.php/ApiLogin/login_pass', async (c) => {
-    const { username = '', passwrode = '', cid = '' } = await readFields(c)
-    if (!username) return c.json(fail(400, '请输入手机号'))
-    if (!passwrode) return c.json(fail(400, '请输入登录密码'))
-    const found = db.findByPhone(username)
-    if (!found) return c.json(NO_ACCOUNT)
-    // Exact comparison: a client that sends the digest in upper case is wrong.
-    if (found.password !== passwrode) return c.json(fail(400, '密码错误'))
-    found.cid = cid
-    db.issueToken(found)
-    return c.json(ok(toUserRecord(found, originOf(c)), '登录成功'))
-  })
-
-  app.post('/index.php/ApiLogin/login_code', async (c) => {
-    const { username = '', code = '' } = await readFields(c)
-    if (!PHONE_RE.test(username)) return c.json(fail(400, '请填写正确手机号'))
-    if (!code) return c.json(fail(400, '请填写短信验证码'))
-    const found = db.findByPhone(username)
-    if (!found) return c.json(NO_ACCOUNT)
-    if (!db.takeSms(username, code)) return c.json(BAD_CODE)
-    db.issueToken(found)
-    return c.json(ok(toUserRecord(found, originOf(c)), '登录成功'))
-  })
-
-  app.post('/index.php/ApiLogin/logOut', member, (c) => {
-    c.get('member').token = null
-    return c.json(ok(null, '退出成功'))
-  })
+  // The whole member record, as the sign-in reply gives it.
+  app.post('/index.php/ApiUser/getUserInfo', member, (c) => c.json(ok(toUserRecord(c.get('member'), originOf(c)), '获取成功')))
 
   // Checks another account's credentials for the saved-accounts list; signs nobody in.
   app.post('/index.php/ApiUser/addUser', member, async (c) => {
@@ -99,5 +75,18 @@ export const account: Area = (app, { db }) => {
     if (me.payPass) return c.json(fail(400, '已设置交易密码，如需更改请修改交易密码'))
     me.payPass = pass
     return c.json(ok(null, '设置成功'))
+  })
+
+  app.post('/index.php/ApiUser/getMyOrderNumber', member, (c) => {
+    const uid = c.get('member').profile.uid
+    const count = (status: number) => orderState(db).orders.filter((o) => o.uid === uid && o.statrus === status).length
+    return c.json(
+      ok({
+        dzfNum: count(STATUS.unpaid),
+        dfhNum: count(STATUS.paid),
+        dshNum: count(STATUS.shipped),
+        ywcNum: count(STATUS.received),
+      }),
+    )
   })
 }
