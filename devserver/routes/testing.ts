@@ -1,6 +1,6 @@
 // Test hooks under /__test/, registered only for servers created with testHooks:
-// recordings and faults, SMS codes, stored members, and the seller's side of
-// orders and carts that no app page can drive.
+// recordings and faults, SMS codes, stored members, connected sockets, and the
+// seller's side of orders and carts that no app page can drive.
 import type { Context } from 'hono'
 import type { AppEnv, Area } from '../area'
 import { cartLinesOf, cartState } from '../cart-data'
@@ -12,12 +12,12 @@ import { cartLineView } from './ApiCart'
 
 const body = async (c: Context<AppEnv>) => ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>
 
-export const testing: Area = (app, { db, hooks }) => {
+export const testing: Area = (app, ctx) => {
+  const { db, hooks, sockets } = ctx
   app.get('/__test/requests', (c) => c.json(hooks.requests(c.req.query('path'))))
 
   app.post('/__test/reset', (c) => {
-    db.reset()
-    hooks.clear()
+    ctx.reset()
     return c.json({ ok: true })
   })
 
@@ -45,6 +45,23 @@ export const testing: Area = (app, { db, hooks }) => {
     const member = db.findByPhone(c.req.query('phone') ?? '')
     if (!member) return c.json({ ok: false, error: 'no such member' }, 404)
     return c.json(member)
+  })
+
+  // Connected Socket.IO clients with their rooms.
+  app.get('/__test/sockets', (c) => c.json(sockets.list(c.req.query('namespace'))))
+
+  // Sends an event to every socket of a namespace, or of one room in it, as the server side of an area would.
+  app.post('/__test/sockets/emit', async (c) => {
+    const b = await body(c)
+    const namespace = typeof b.namespace === 'string' ? b.namespace : '/'
+    const io = sockets.io
+    if (!io) return c.json({ ok: false, error: 'sockets are not attached (in-process server)' }, 409)
+    if (typeof b.event !== 'string' || b.event === '') return c.json({ ok: false, error: 'event must be a non-empty string' }, 400)
+    if (!sockets.hasNamespace(namespace)) return c.json({ ok: false, error: `no namespace ${namespace}` }, 404)
+    const target = typeof b.room === 'string' ? io.of(namespace).to(b.room) : io.of(namespace)
+    const args = Array.isArray(b.args) ? b.args : b.data === undefined ? [] : [b.data]
+    target.emit(b.event, ...args)
+    return c.json({ ok: true, sockets: sockets.list(namespace).filter((s) => typeof b.room !== 'string' || s.rooms.includes(b.room)).length })
   })
 
   const orderIn = async (c: Context<AppEnv>) => {
