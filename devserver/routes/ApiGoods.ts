@@ -103,7 +103,7 @@ export const ApiGoods: Area = (app, { db }) => {
   app.get('/index.php/ApiGoods/getGoodsGroupList', async (c) => {
     const { index = '', page } = await readFields(c)
     const group = Number(index)
-    const goods = SEED_GOODS.filter((g) => groupOf(g) === group)
+    const goods = group === 0 ? [...SEED_GOODS].sort((a, b) => b.sales - a.sales || a.id - b.id) : SEED_GOODS.filter((g) => groupOf(g) === group)
     return c.json(ok(paged(goods.map((g) => groupRow(g, originOf(c))), pageNo(page))))
   })
 

@@ -1,7 +1,8 @@
 // Files the server itself hosts: shop pictures, member avatars and a sample app-update package.
-import type { Context } from 'hono'
-import type { AppEnv, Area } from '../area'
-import { CATEGORIES, HOME_BANNERS, NAV_TILES, SPECIAL_BANNERS, goodsById } from '../catalogue-data'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Area } from '../area'
 import { originOf } from '../reply'
 
 const AVATARS: Record<string, { letter: string; color: string }> = {
@@ -18,54 +19,22 @@ const avatarSvg = (letter: string, color: string) =>
   `<text x="100" y="128" font-size="84" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${letter}</text>` +
   `</svg>`
 
-const escapeXml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+// Shop pictures are drawn ahead of time by scripts/assets/shop-pictures.ts.
+const PICTURES_DIR = fileURLToPath(new URL('../pictures/', import.meta.url))
 
-const pictureSvg = (label: string, color: string, w: number, h: number, note = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-  `<rect width="${w}" height="${h}" fill="${color}"/>` +
-  `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) * 0.36}" fill="#ffffff" fill-opacity="0.16"/>` +
-  `<text x="${w / 2}" y="${h / 2 + Math.min(w, h) / 18}" font-size="${Math.min(w, h) / 9}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(label)}</text>` +
-  (note
-    ? `<text x="${w / 2}" y="${h / 2 + Math.min(w, h) / 5}" font-size="${Math.min(w, h) / 16}" text-anchor="middle" fill="#ffffff" fill-opacity="0.8" font-family="sans-serif">${escapeXml(note)}</text>`
-    : '') +
-  `</svg>`
-
-/** The picture at a file name of /devassets/goods/, or undefined. */
-function goodsPicture(file: string): string | undefined {
-  const goods = /^(\d+)(?:-(2|3))?\.svg$/.exec(file)
-  if (goods) {
-    const g = goodsById(goods[1])
-    if (!g) return undefined
-    const note = goods[2] ? `细节图 ${goods[2]}` : ''
-    return pictureSvg(g.title.split(' ')[0], g.color, 600, 600, note)
+let pictures: Map<string, string> | undefined
+/** The drawn pictures by URL path ("/devassets/goods/2.svg"), read once. */
+function shopPictures(): Map<string, string> {
+  if (!pictures) {
+    pictures = new Map()
+    for (const dir of ['goods', 'browse']) {
+      for (const file of readdirSync(join(PICTURES_DIR, dir))) {
+        if (file.endsWith('.svg')) pictures.set(`/devassets/${dir}/${file}`, readFileSync(join(PICTURES_DIR, dir, file), 'utf8'))
+      }
+    }
   }
-  const detail = /^detail-(1|2)\.svg$/.exec(file)
-  if (detail) return pictureSvg(detail[1] === '1' ? '产地直供 品质保证' : '48小时内发货', detail[1] === '1' ? '#6aa77b' : '#8a9bb0', 750, 420)
-  const banner = /^home-banner-(\d)\.svg$/.exec(file)
-  if (banner && HOME_BANNERS[Number(banner[1]) - 1]) {
-    const b = HOME_BANNERS[Number(banner[1]) - 1]
-    return pictureSvg(b.label, b.color, 750, 300)
-  }
-  const nav = /^nav-(\d+)\.svg$/.exec(file)
-  if (nav && NAV_TILES[Number(nav[1]) - 1]) {
-    const t = NAV_TILES[Number(nav[1]) - 1]
-    return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-      `<circle cx="48" cy="48" r="48" fill="${t.color}"/>` +
-      `<text x="48" y="63" font-size="44" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(t.name.slice(0, 1))}</text>` +
-      `</svg>`
-    )
-  }
-  return undefined
+  return pictures
 }
-
-const tileSvg = (label: string, color: string, w: number, h: number) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-  `<rect width="${w}" height="${h}" rx="${Math.min(w, h) / 8}" fill="${color}"/>` +
-  `<text x="${w / 2}" y="${h / 2 + Math.min(w, h) / 8}" font-size="${Math.min(w, h) / 3.2}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text>` +
-  `</svg>`
-
-const ICON_COLORS = ['#e0a526', '#4f9a5a', '#d8473c', '#5b8fd6', '#9b59b6', '#16a085']
 
 export const UPDATE_VERSION = '1.4.0'
 export const UPDATE_PATH = `/devassets/update/quorvel-${UPDATE_VERSION}.apk`
@@ -88,22 +57,10 @@ function samplePackage(): Uint8Array {
 }
 
 export const assets: Area = (app) => {
-  const svgReply = (c: Context<AppEnv>, svg: string | undefined) =>
-    svg ? c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' }) : c.text('Not Found', 404)
-  app.get('/devassets/goods/:file', (c) => svgReply(c, goodsPicture(c.req.param('file'))))
-  app.get('/devassets/browse/:file', (c) => {
-    const file = c.req.param('file')
-    const banner = /^banner-(\d)\.svg$/.exec(file)
-    const icon = /^cat-(\d+)\.svg$/.exec(file)
-    let svg: string | undefined
-    if (banner && SPECIAL_BANNERS[Number(banner[1]) - 1]) {
-      const b = SPECIAL_BANNERS[Number(banner[1]) - 1]
-      svg = tileSvg(b.label, b.color, 750, 320)
-    } else if (icon) {
-      const sub = CATEGORIES.flatMap((cat) => cat.subs).find((s) => s.id === Number(icon[1]))
-      if (sub) svg = tileSvg(sub.name.slice(0, 2), ICON_COLORS[sub.id % ICON_COLORS.length], 100, 100)
-    }
-    return svgReply(c, svg)
+  app.get('/devassets/:dir{goods|browse}/:file', (c) => {
+    const svg = shopPictures().get(c.req.path)
+    if (!svg) return c.text('Not Found', 404)
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })
   })
 
   app.get('/devassets/avatars/:file', (c) => {
