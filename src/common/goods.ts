@@ -6,8 +6,6 @@ import { pageUrl } from '@/platform/shell'
 import type { PosterBoard } from '@/platform/poster'
 import { number_format } from './format'
 import { isOk } from './reply'
-import { request } from './request'
-import type { FormValue } from './form'
 import { pagedRows, type PageRows } from '@/composables/paged-list'
 
 /** "12.50" of a price (number or numeric text), for texts that must show two decimals. */
@@ -118,12 +116,12 @@ export function goodsMatches(reply: unknown): GoodsCard[] | null {
 }
 
 /**
- * The records under `field` of a GET reply, as the tab and sub-category rows
- * take them (the code is not looked at); none after a network failure.
+ * The records under `field` of a call's reply, as the tab and sub-category
+ * rows take them (the code is not looked at); none after a network failure.
  */
-export async function fetchRecords<T extends object>(url: string, field: string, data?: Record<string, FormValue>): Promise<T[]> {
+export async function fetchRecords<T extends object>(call: () => Promise<unknown>, field: string): Promise<T[]> {
   try {
-    const reply = (await request({ url, data })) as Record<string, unknown> | null
+    const reply = (await call()) as Record<string, unknown> | null
     return recordsOf<T>(reply?.[field])
   } catch {
     return []

@@ -4,9 +4,8 @@
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
 import { useUserStore } from '@/store'
-import { request } from './request'
-import { memberHeader } from './member'
-import { isOk, replyMsg } from './reply'
+import { api } from '@/api'
+import { callWithoutMask } from './loading'
 import { hex_md5_32 } from './md5'
 import { useSmsCode } from './sms'
 
@@ -40,8 +39,8 @@ export function checkTradePassChange(f: PasswordChangeForm): string {
 export type PasswordKind = 'login' | 'trade'
 
 const CHANGES = {
-  login: { path: '/index.php/ApiUser/eidtLoginPass', question: '是否修改登录密码?', check: checkLoginPassChange },
-  trade: { path: '/index.php/ApiUser/eidtPayPass', question: '是否修改交易密码?', check: checkTradePassChange },
+  login: { call: api.user.eidtLoginPass, question: '是否修改登录密码?', check: checkLoginPassChange },
+  trade: { call: api.user.eidtPayPass, question: '是否修改交易密码?', check: checkTradePassChange },
 } as const
 
 /**
@@ -49,7 +48,7 @@ const CHANGES = {
  * member's own phone, the checks in order, a confirmation, then the digest.
  */
 export function usePasswordChange(kind: PasswordKind) {
-  const { path, question, check } = CHANGES[kind]
+  const { call, question, check } = CHANGES[kind]
   const user = useUserStore()
   const form = reactive<PasswordChangeForm>({ code: '', xPass: '', qPass: '' })
   const sms = useSmsCode()
@@ -67,18 +66,8 @@ export function usePasswordChange(kind: PasswordKind) {
     try {
       const { confirm } = await platform.ui.modal({ content: question, showCancel: true })
       if (!confirm) return
-      let reply: unknown
-      try {
-        reply = await request({
-          url: path,
-          method: 'POST',
-          data: { code: form.code, phone: String(user.phone), newPass: hex_md5_32(form.qPass) },
-          header: memberHeader(),
-        })
-      } catch {
-        return
-      }
-      if (!isOk(reply)) return platform.ui.toast({ title: replyMsg(reply, '修改失败'), icon: 'none' })
+      const fields = { code: form.code, phone: String(user.phone), newPass: hex_md5_32(form.qPass) }
+      if (!(await callWithoutMask(() => call(fields), { fallbackMsg: '修改失败' }))) return
       platform.ui.toast({ title: '修改成功', icon: 'success' })
       form.code = ''
       form.xPass = ''

@@ -7,10 +7,9 @@ import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import type { TimerId } from '@/platform/timers'
 import { onUnload } from '@/platform/shell'
-import { request } from './request'
+import { api } from '@/api'
 import { isOk } from './reply'
 
-export const SMS_PATH = '/index.php/ApiSms/senMsg'
 export const CODE_LABEL = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
 
@@ -50,7 +49,7 @@ export function useSmsCode() {
     start()
     // The countdown runs on whatever the reply; a network failure shows
     // nothing, as everywhere else in the app.
-    request({ url: SMS_PATH, method: 'GET', data: { phoneNumber: phone } }).then(
+    api.sms.senMsg(phone).then(
       (reply) => platform.ui.toast({ title: isOk(reply) ? '验证码已发送至' + phone : '发送失败请重试', icon: 'none' }),
       () => undefined,
     )

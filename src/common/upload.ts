@@ -1,17 +1,14 @@
-// The image upload every page uses: multipart to the upload endpoint, the
-// file in part "image", `title` naming the use, no token.
+// The image upload every page uses (see api/upload.ts), and the cropper round trip.
 
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { settings } from '@/app/settings'
 import { CROPPER_PAGE } from '@/app/pages'
 import { navigateTo, onUnload, pageUrl } from '@/platform/shell'
 import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/upload'
-import { UPLOAD_TIMEOUT } from '@/platform/upload'
+import { api } from '@/api'
+import type { UploadTitle } from '@/api/upload'
 
-export const UPLOAD_PATH = '/index.php/ApiUpload/upload'
-
-export type UploadTitle = 'user' | 'group' | 'shop' | 'live'
+export type { UploadTitle }
 
 /**
  * The stored image's URL, or undefined when the reply does not say "stored":
@@ -32,14 +29,7 @@ export function storedImageUrl(res: UploadResponse): string | undefined {
 
 /** Resolves with the URL, or undefined for a refused upload; rejects on network failure. */
 export async function uploadImage(filePath: string, title: UploadTitle): Promise<string | undefined> {
-  const res = await platform.upload.uploadFile({
-    url: settings.apiBaseUrl + UPLOAD_PATH,
-    filePath,
-    name: 'image',
-    formData: { title },
-    timeout: UPLOAD_TIMEOUT,
-  })
-  return storedImageUrl(res)
+  return storedImageUrl(await api.upload.upload(filePath, title))
 }
 
 /** The app-wide event the cropper page answers with the cropped file's path. */
