@@ -1,21 +1,12 @@
-// Goods cards, their money texts and the goods poster board.
+// Goods cards, their lists and the goods poster board (money texts: ./money).
 
 import { getCurrentInstance } from 'vue'
 import { Lazyload } from 'vant'
 import { pageUrl } from '@/platform/shell'
 import type { PosterBoard } from '@/platform/poster'
-import { number_format } from './format'
-import { isOk } from './reply'
+import { priceText, sentPrice } from './money'
+import { asText, isOk } from './reply'
 import { pagedRows, type PageRows } from '@/composables/paged-list'
-
-/** "12.50" of a price (number or numeric text), for texts that must show two decimals. */
-export const priceText = (value: unknown): string => number_format(value, 2)
-
-/** A price as the server sent it: goods lists show `x_price` unformatted. */
-export const sentPrice = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-/** "￥" and the price as sent. */
-export const yuan = (value: unknown): string => '￥' + sentPrice(value)
 
 /** One goods as every goods list and card shows it. */
 export interface GoodsCard {
@@ -55,8 +46,6 @@ export interface PosterGoods {
   s_price?: unknown
 }
 
-const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** The goods poster board, 750 units across; qrText '' leaves the QR code blank. */
 export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoard {
   const red = { color: '#FF0000', fontWeight: 'bold', lineHeight: '1em' } as const
@@ -72,7 +61,7 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
           shadow: { x: 0, y: 20, blur: 58, color: 'rgba(0, 0, 0, 0.15)' },
         },
         children: [
-          { type: 'image', src: str(goods.cover), style: { width: 606, height: 606 }, fit: 'cover' },
+          { type: 'image', src: asText(goods.cover), style: { width: 606, height: 606 }, fit: 'cover' },
           {
             type: 'view',
             direction: 'row',
@@ -80,7 +69,7 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
             style: { marginTop: 32 },
             children: [
               { type: 'text', text: '￥', style: { ...red, fontSize: 28 } },
-              { type: 'text', text: str(goods.x_price), style: { ...red, fontSize: 58 } },
+              { type: 'text', text: sentPrice(goods.x_price), style: { ...red, fontSize: 58 } },
               {
                 type: 'text',
                 // The former price through number_format (99 prints 99.00), never text + ".00".
@@ -94,7 +83,7 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
             direction: 'row',
             style: { marginTop: 30 },
             children: [
-              { type: 'text', text: str(goods.title), style: { width: 455, padding: [0, 32, 0, 0], maxLines: 2, color: '#333333', fontSize: 36, lineHeight: '1.8em' } },
+              { type: 'text', text: asText(goods.title), style: { width: 455, padding: [0, 32, 0, 0], maxLines: 2, color: '#333333', fontSize: 36, lineHeight: '1.8em' } },
               { type: 'qrcode', text: qrText, style: { width: 150, height: 150 } },
             ],
           },
