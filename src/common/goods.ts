@@ -1,12 +1,10 @@
 // Goods cards, their lists and the goods poster board (money texts: ./money).
 
-import { getCurrentInstance } from 'vue'
-import { Lazyload } from 'vant'
 import { pageUrl } from '@/platform/shell'
 import type { PosterBoard } from '@/platform/poster'
 import { priceText, sentPrice } from './money'
 import { asText, isOk } from './reply'
-import { pagedRows, type PageRows } from '@/composables/paged-list'
+import { pagedRows, type PageRows } from '@/composables/use-paged-list'
 
 /** One goods as every goods list and card shows it. */
 export interface GoodsCard {
@@ -29,15 +27,6 @@ export const LOADING_PICTURE = '/static/loading.png'
 /** The goods details of `id`; lists that the details tell apart also pass their `type`. */
 export const detailsUrl = (id: unknown, type?: number): string =>
   pageUrl('pages/goods/details', type === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), type })
-
-/**
- * `<van-image lazy-load>` needs Vant's Lazyload on the app that hosts it;
- * installs it there once (app.use ignores a second install).
- */
-export function useLazyload(): void {
-  const app = getCurrentInstance()?.appContext.app
-  if (app && !app._context.directives.lazy) app.use(Lazyload, { loading: LOADING_PICTURE, lazyComponent: false })
-}
 
 export interface PosterGoods {
   cover?: unknown

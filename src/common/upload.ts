@@ -1,9 +1,6 @@
-// The image upload every page uses (see api/upload.ts), and the cropper round trip.
+// The image upload every page uses (see api/upload.ts) and the cropper's
+// event and query (composables/use-cropped-image.ts).
 
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { CROPPER_PAGE } from '@/app/pages'
-import { navigateTo, onUnload, pageUrl } from '@/platform/shell'
-import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/upload'
 import { api } from '@/api'
 import type { UploadTitle } from '@/api/upload'
@@ -37,24 +34,3 @@ export const CROPPED_EVENT = 'uAvatarCropper'
 
 /** The cropper's query: a 200 px square frame, written out 200 × 200 as JPEG. */
 export const CROPPER_QUERY = { destWidth: 200, rectWidth: 200, fileType: 'jpg' } as const
-
-/**
- * For a page that changes an image through the cropper: hears the cropped
- * path from now (call it in setup, i.e. at load) until the page unloads, so a
- * crop answers only a page that is open.
- */
-export function useCroppedImage(onPath: (path: string) => void) {
-  const listener = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0] !== '') onPath(args[0])
-  }
-  platform.events.on(CROPPED_EVENT, listener)
-  const stop = () => platform.events.off(CROPPED_EVENT, listener)
-  if (getCurrentInstance()) {
-    onUnload(stop)
-    onBeforeUnmount(stop)
-  }
-  return {
-    open: () => navigateTo(pageUrl(CROPPER_PAGE, CROPPER_QUERY)),
-    stop,
-  }
-}

@@ -3,12 +3,11 @@
 // then 60s…1s, then enabled again). The page decides which number to send;
 // pages whose code goes out with a call of their own run `start` alone.
 
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/timers'
-import { onUnload } from '@/platform/shell'
 import { api } from '@/api'
-import { isOk } from './reply'
+import { isOk } from '@/common/reply'
+import { useCountdown } from './use-countdown'
 
 export const CODE_LABEL = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
@@ -16,15 +15,10 @@ export const COUNTDOWN_SECONDS = 60
 export function useSmsCode() {
   const codeName = ref(CODE_LABEL)
   const btnCode = ref(false)
-  let timer: TimerId | undefined
-
-  function stop() {
-    if (timer !== undefined) platform.timers.clearInterval(timer)
-    timer = undefined
-  }
+  const countdown = useCountdown()
 
   function reset() {
-    stop()
+    countdown.stop()
     codeName.value = CODE_LABEL
     btnCode.value = false
   }
@@ -34,14 +28,13 @@ export function useSmsCode() {
    * (the quick-pay pages): disabled at once, then the same 61-second cycle.
    */
   function start(): void {
-    stop()
     btnCode.value = true
-    let count = COUNTDOWN_SECONDS
-    timer = platform.timers.setInterval(() => {
-      if (count === 0) return reset()
-      codeName.value = count + 's后获取'
-      count -= 1
-    }, 1000)
+    countdown.start(platform.timers.now() + (COUNTDOWN_SECONDS + 1) * 1000, {
+      tick: (seconds) => {
+        if (seconds > 0) codeName.value = seconds + 's后获取'
+      },
+      end: reset,
+    })
   }
 
   function send(phone: string): void {
@@ -55,11 +48,6 @@ export function useSmsCode() {
     )
   }
 
-  // The countdown belongs to the page: it ends when the page closes.
-  if (getCurrentInstance()) {
-    onUnload(stop)
-    onBeforeUnmount(stop)
-  }
-
-  return { codeName, btnCode, send, start, stop }
+  // Like every countdown, it ends when its page closes.
+  return { codeName, btnCode, send, start, stop: countdown.stop }
 }
