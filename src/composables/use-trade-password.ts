@@ -3,7 +3,7 @@
 
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { hex_md5_32 } from './md5'
+import { hex_md5_32 } from '@/common/md5'
 
 export const TRADE_PASSWORD_LENGTH = 6
 export const MASK = '·'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTradePassword } from '@/common/trade-password'
+import { useTradePassword } from '@/composables/use-trade-password'
 import { hex_md5_32 } from '@/common/md5'
 import { fake } from '../helpers'
 

@@ -3,29 +3,22 @@
 // then 60s…1s, then enabled again). The page decides which number to send;
 // pages whose code goes out with a call of their own run `start` alone.
 
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { ref } from 'vue'
 import { platform } from '@/platform'
-import type { TimerId } from '@/platform/timers'
-import { onUnload } from '@/platform/shell'
-import { request } from './request'
-import { isOk } from './reply'
+import { api } from '@/api'
+import { isOk } from '@/common/reply'
+import { useCountdown } from './use-countdown'
 
-export const SMS_PATH = '/index.php/ApiSms/senMsg'
 export const CODE_LABEL = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
 
 export function useSmsCode() {
   const codeName = ref(CODE_LABEL)
   const btnCode = ref(false)
-  let timer: TimerId | undefined
-
-  function stop() {
-    if (timer !== undefined) platform.timers.clearInterval(timer)
-    timer = undefined
-  }
+  const countdown = useCountdown()
 
   function reset() {
-    stop()
+    countdown.stop()
     codeName.value = CODE_LABEL
     btnCode.value = false
   }
@@ -35,14 +28,13 @@ export function useSmsCode() {
    * (the quick-pay pages): disabled at once, then the same 61-second cycle.
    */
   function start(): void {
-    stop()
     btnCode.value = true
-    let count = COUNTDOWN_SECONDS
-    timer = platform.timers.setInterval(() => {
-      if (count === 0) return reset()
-      codeName.value = count + 's后获取'
-      count -= 1
-    }, 1000)
+    countdown.start(platform.timers.now() + (COUNTDOWN_SECONDS + 1) * 1000, {
+      tick: (seconds) => {
+        if (seconds > 0) codeName.value = seconds + 's后获取'
+      },
+      end: reset,
+    })
   }
 
   function send(phone: string): void {
@@ -50,17 +42,12 @@ export function useSmsCode() {
     start()
     // The countdown runs on whatever the reply; a network failure shows
     // nothing, as everywhere else in the app.
-    request({ url: SMS_PATH, method: 'GET', data: { phoneNumber: phone } }).then(
+    api.sms.senMsg(phone).then(
       (reply) => platform.ui.toast({ title: isOk(reply) ? '验证码已发送至' + phone : '发送失败请重试', icon: 'none' }),
       () => undefined,
     )
   }
 
-  // The countdown belongs to the page: it ends when the page closes.
-  if (getCurrentInstance()) {
-    onUnload(stop)
-    onBeforeUnmount(stop)
-  }
-
-  return { codeName, btnCode, send, start, stop }
+  // Like every countdown, it ends when its page closes.
+  return { codeName, btnCode, send, start, stop: countdown.stop }
 }

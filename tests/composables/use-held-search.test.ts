@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useHeldSearch } from '@/composables/held-search'
+import { useHeldSearch } from '@/composables/use-held-search'
 import { replyOf, withLoading } from '@/common/loading'
 import { fake } from '../helpers'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList } from '@/composables/paged-list'
+import { usePagedList } from '@/composables/use-paged-list'
 import { fake, flush } from '../helpers'
 
 type Row = { id: number }

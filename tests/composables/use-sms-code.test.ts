@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useSmsCode } from '@/common/sms'
+import { useSmsCode } from '@/composables/use-sms-code'
 import { PAGE_CONTEXT, PageContext } from '@/platform/shell/context'
 import { fake, flush } from '../helpers'
 
