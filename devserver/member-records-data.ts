@@ -4,6 +4,7 @@
 // the address list: the default one, else the newest.
 import type { AddressRecord, Db, Member } from './db'
 import { DEMO_PHONE } from './db'
+import { maskCard } from './cart-data'
 import { fail, ok } from './reply'
 
 export interface IdentityRecord {
@@ -19,6 +20,7 @@ export interface BankCardRecord {
   bank_id: number
   name: string
   phone: string
+  /** Kept as the server shows it: first and last four digits. */
   number: string
   bankname: string
   bankaddress: string
@@ -43,7 +45,7 @@ export function seedRecords(db: Db): RecordsState {
     state.identities.set(demo.profile.uid, { ...DEMO_IDENTITY })
     state.cards.set(demo.profile.uid, {
       id: 9000, mid: demo.profile.uid, bank_id: 3, name: DEMO_IDENTITY.name, phone: DEMO_PHONE,
-      number: '6225880112345678', bankname: '招商银行', bankaddress: '杭州西湖支行', bcolor: '#c8363d',
+      number: maskCard('6225880112345678'), bankname: '招商银行', bankaddress: '杭州西湖支行', bcolor: '#c8363d',
     })
   }
   return state
@@ -188,7 +190,7 @@ export function bindCard(state: RecordsState, member: Member, f: Record<string, 
   if (!/^\d{12,19}$/.test(f.bankId ?? '')) return fail(400, '银行卡号有误')
   const id = state.nextCardId++
   state.cards.set(member.profile.uid, {
-    id, mid: member.profile.uid, bank_id: (id % 7) + 1, name: identity.name, phone: f.phone!, number: f.bankId!,
+    id, mid: member.profile.uid, bank_id: (id % 7) + 1, name: identity.name, phone: f.phone!, number: maskCard(f.bankId!),
     bankname: f.bankname, bankaddress: f.bankaddress, bcolor: CARD_COLOURS[id % CARD_COLOURS.length]!,
   })
   member.profile.isBank = 1

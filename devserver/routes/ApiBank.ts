@@ -1,8 +1,10 @@
 // Quick-pay bank cards: the member's cards and binding a card by SMS code.
+// The withdrawal card: one per verified member, bound and removed here.
 // Card numbers are kept masked; a credit card's code and expiry are checked and dropped.
 import type { Context } from 'hono'
 import type { AppEnv, Area } from '../area'
 import { bankNameOf, cartState, maskCard, newToken } from '../cart-data'
+import { bankInfo, bindCard, recordsOf, removeCard } from '../member-records-data'
 import { PHONE_RE, fail, needMember, ok, readFields } from '../reply'
 import { sendCode } from './ApiSms'
 
@@ -53,4 +55,10 @@ export const ApiBank: Area = (app, ctx) => {
     state.cards.push({ ...card, token_no: newToken('tk'), checked: 0 })
     return c.json(ok(null, '添加成功'))
   })
+
+  app.post('/index.php/ApiBank/getBankInfo', member, (c) => c.json(bankInfo(recordsOf(db), c.get('member'))))
+
+  app.post('/index.php/ApiBank/addBank', member, async (c) => c.json(bindCard(recordsOf(db), c.get('member'), await readFields(c))))
+
+  app.post('/index.php/ApiBank/bankDetele', member, async (c) => c.json(removeCard(recordsOf(db), c.get('member'), await readFields(c))))
 }

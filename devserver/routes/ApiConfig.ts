@@ -1,8 +1,12 @@
 // Server-side switches the app reads.
 import type { Area } from '../area'
+import { LEVEL_CONFIG } from '../member-centre-data'
 import { ok } from '../reply'
 
 export const ApiConfig: Area = (app) => {
   // Quick pay is switched on here so the demo reaches the bank-card pages.
   app.get('/index.php/ApiConfig/getBankPayConfig', (c) => c.json(ok({ is_bankPay: 1 })))
+
+  // Sales totals and points prices of the member grades.
+  app.get('/index.php/ApiConfig/getUserConfig', (c) => c.json(ok({ ...LEVEL_CONFIG }, '获取成功')))
 }

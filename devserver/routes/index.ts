@@ -2,10 +2,13 @@
 // after it (ApiGoods.ts serves /index.php/ApiGoods/…), plus the files and pages
 // this server hosts. A new controller is a new module plus one line here.
 import type { Area } from '../area'
+import { ApiAddress } from './ApiAddress'
 import { ApiAipay } from './ApiAipay'
 import { ApiBank } from './ApiBank'
+import { ApiCard } from './ApiCard'
 import { ApiCart } from './ApiCart'
 import { ApiConfig } from './ApiConfig'
+import { ApiFans } from './ApiFans'
 import { ApiGoods } from './ApiGoods'
 import { ApiIndex } from './ApiIndex'
 import { ApiLogin } from './ApiLogin'
@@ -34,6 +37,9 @@ export const areas: Area[] = [
   ApiPlay,
   ApiBank,
   ApiConfig,
+  ApiAddress,
+  ApiCard,
+  ApiFans,
   ReruRaviZuz,
   paysheet,
   assets,

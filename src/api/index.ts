@@ -2,11 +2,14 @@
 // Each call settles with the decoded reply (read it with common/reply.ts) or
 // fails at the network; pages never spell a path.
 
+import * as address from './address'
 import * as aipay from './aipay'
 import * as bank from './bank'
+import * as card from './card'
 import * as cart from './cart'
 import * as config from './config'
 import * as credit from './credit'
+import * as fans from './fans'
 import * as goods from './goods'
 import * as home from './home'
 import * as login from './login'
@@ -17,4 +20,4 @@ import * as upload from './upload'
 import * as user from './user'
 import * as wxpay from './wxpay'
 
-export const api = { aipay, bank, cart, config, credit, goods, home, login, order, play, sms, upload, user, wxpay }
+export const api = { address, aipay, bank, card, cart, config, credit, fans, goods, home, login, order, play, sms, upload, user, wxpay }

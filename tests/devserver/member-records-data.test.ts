@@ -123,7 +123,7 @@ describe('bank card', () => {
     expect(newcomer.profile.isBank).toBe(1)
     expect(bindCard(state, newcomer, card())).toMatchObject({ code: 400, msg: '账号只能添加一张银行卡' })
     const shown = bankInfo(state, newcomer).data!
-    expect(shown).toMatchObject({ name: '周新', phone: '13700000000', number: '6222021234567890' })
+    expect(shown).toMatchObject({ name: '周新', phone: '13700000000', number: '6222 **** **** 7890' })
     expect(removeCard(state, newcomer, { id: String(shown.id), mid: String(shown.mid), bank_id: '0' }).code).toBe(400)
     expect(removeCard(state, newcomer, { id: String(shown.id), mid: String(shown.mid), bank_id: String(shown.bank_id) }).code).toBe(200)
     expect(newcomer.profile.isBank).toBe(0)
