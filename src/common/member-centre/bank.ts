@@ -14,7 +14,7 @@ export interface BankCard {
 }
 
 /** The binding call's fields, in the order they are sent. */
-export interface BankCardForm {
+export type BankCardForm = {
   type: '2'
   name: string
   idcard: string
@@ -28,7 +28,7 @@ export function emptyBankCardForm(): BankCardForm {
   return { type: '2', name: '', idcard: '', phone: '', bankId: '', bankname: '', bankaddress: '' }
 }
 
-export function bankCardFields(form: BankCardForm): Record<string, string> {
+export function bankCardFields(form: BankCardForm): BankCardForm {
   return {
     type: '2',
     name: form.name,
