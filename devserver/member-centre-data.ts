@@ -4,6 +4,7 @@
 // sent unchanged by the routes.
 import type { Db, Member } from './db'
 import { DEMO_PHONE } from './db'
+import { SEED_GOODS } from './catalogue-data'
 import { fail, ok } from './reply'
 
 /** Page sizes are the server's own. */
@@ -168,11 +169,12 @@ export function seedCentre(db: Db, nowSeconds: number): CentreState {
       demo.profile.uid,
       Array.from({ length: PROMOTION_PAGE + 3 }, (_, i) => {
         const number = (i % 3) + 1
-        const unit = 3990 + i * 1000
+        const goods = SEED_GOODS[(i * 3 + 1) % SEED_GOODS.length]!
+        const unit = Math.round(Number(goods.x_price) * 100)
         return {
           order_no: 'PR' + String(20240100 + i),
-          cover: '/devassets/avatars/default.svg',
-          title: ['精选红茶礼盒', '手工香皂套装', '有机大米 5kg', '不锈钢保温杯'][i % 4]!,
+          cover: goods.cover,
+          title: goods.title,
           number,
           x_price: yuan(unit),
           total_price: yuan(unit * number),

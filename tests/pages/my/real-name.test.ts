@@ -34,14 +34,14 @@ describe('identity faces', () => {
     expect(f.input('.real-number-input').value).toBe('3301**********0023')
     expect(f.input('.real-name-input').value).toBe('林小青')
     expect(f.input('.real-sex-input').value).toBe('女')
-    expect(f.input('.real-name-input').disabled).toBe(true)
+    expect(f.input('.real-name-input').readOnly).toBe(true)
     expect(f.w().find('.real-submit').exists()).toBe(false)
   })
 
   it('a refused record leaves the verified face empty and unlocked', async () => {
     const f = await open(1, { code: 400, msg: '未实名认证', data: null })
     expect(f.input('.real-name-input').value).toBe('')
-    expect(f.input('.real-name-input').disabled).toBe(false)
+    expect(f.input('.real-name-input').readOnly).toBe(false)
     expect(fake().ui.toasts).toEqual([])
   })
 
