@@ -9,6 +9,7 @@ import { ApiConfig } from './ApiConfig'
 import { ApiGoods } from './ApiGoods'
 import { ApiIndex } from './ApiIndex'
 import { ApiLogin } from './ApiLogin'
+import { ApiLottery } from './ApiLottery'
 import { ApiOrder } from './ApiOrder'
 import { ApiPlay } from './ApiPlay'
 import { ApiSms } from './ApiSms'
@@ -34,6 +35,7 @@ export const areas: Area[] = [
   ApiPlay,
   ApiBank,
   ApiConfig,
+  ApiLottery,
   ReruRaviZuz,
   paysheet,
   assets,
