@@ -10,6 +10,7 @@ import * as credit from './credit'
 import * as goods from './goods'
 import * as home from './home'
 import * as login from './login'
+import * as lottery from './lottery'
 import * as order from './order'
 import * as play from './play'
 import * as sms from './sms'
@@ -17,4 +18,4 @@ import * as upload from './upload'
 import * as user from './user'
 import * as wxpay from './wxpay'
 
-export const api = { aipay, bank, cart, config, credit, goods, home, login, order, play, sms, upload, user, wxpay }
+export const api = { aipay, bank, cart, config, credit, goods, home, login, lottery, order, play, sms, upload, user, wxpay }
