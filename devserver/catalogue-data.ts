@@ -218,6 +218,7 @@ export const NAV_TILES = [
   { name: '登录密码', url: '/pages/pass/login-pass', icon: 'tabler:key', color: '#1aa38c' },
   { name: '全部分类', url: 'pages/goods/classify-all', icon: 'tabler:category', color: '#d9534f' },
   { name: '我的消息', url: '../msg/msg', icon: 'tabler:message-circle', color: '#5b9be0' },
+  { name: '幸运抽奖', url: '../lottery/lottery', icon: 'tabler:gift', color: '#e8453c' },
 ].map((t, i) => ({ ...t, path: `/devassets/goods/nav-${i + 1}.svg` }))
 
 export interface Banner {

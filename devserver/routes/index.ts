@@ -12,6 +12,7 @@ import { ApiFans } from './ApiFans'
 import { ApiGoods } from './ApiGoods'
 import { ApiIndex } from './ApiIndex'
 import { ApiLogin } from './ApiLogin'
+import { ApiLottery } from './ApiLottery'
 import { ApiOrder } from './ApiOrder'
 import { ApiPlay } from './ApiPlay'
 import { ApiSms } from './ApiSms'
@@ -40,6 +41,7 @@ export const areas: Area[] = [
   ApiAddress,
   ApiCard,
   ApiFans,
+  ApiLottery,
   ReruRaviZuz,
   paysheet,
   assets,

@@ -13,6 +13,7 @@ import * as fans from './fans'
 import * as goods from './goods'
 import * as home from './home'
 import * as login from './login'
+import * as lottery from './lottery'
 import * as order from './order'
 import * as play from './play'
 import * as sms from './sms'
@@ -20,4 +21,4 @@ import * as upload from './upload'
 import * as user from './user'
 import * as wxpay from './wxpay'
 
-export const api = { address, aipay, bank, card, cart, config, credit, fans, goods, home, login, order, play, sms, upload, user, wxpay }
+export const api = { address, aipay, bank, card, cart, config, credit, fans, goods, home, login, lottery, order, play, sms, upload, user, wxpay }
