@@ -219,6 +219,9 @@ export const NAV_TILES = [
   { name: '全部分类', url: 'pages/goods/classify-all', icon: 'tabler:category', color: '#d9534f' },
   { name: '我的消息', url: '../msg/msg', icon: 'tabler:message-circle', color: '#5b9be0' },
   { name: '幸运抽奖', url: '../lottery/lottery', icon: 'tabler:gift', color: '#e8453c' },
+  { name: '会员中心', url: '../my/user-centre', icon: 'tabler:crown', color: '#e0a21b' },
+  { name: '推广明细', url: '/pages/my/promotion', icon: 'tabler:speakerphone', color: '#2f9e8f' },
+  { name: '银行卡', url: 'pages/my/bank', icon: 'tabler:credit-card', color: '#c8363d' },
 ].map((t, i) => ({ ...t, path: `/devassets/goods/nav-${i + 1}.svg` }))
 
 export interface Banner {
