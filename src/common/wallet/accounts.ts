@@ -2,7 +2,7 @@
 // and the readers of their ledger and summary replies.
 
 import { asList, isOk, replyRecord, same, toNumber } from '@/common/reply'
-import { plainAmount, productCents } from './amount'
+import { plainAmount, productCents } from '@/common/money'
 
 export type AccountKind = 'balance' | 'points' | 'ticket'
 

@@ -1,7 +1,7 @@
 // The checks that run before a money form asks for confirmation, in their
 // order: the first that fails gives the toast, and nothing is sent.
 
-import { below, exceeds, readAmount, type AmountRule } from './amount'
+import { below, exceeds, readAmount, type AmountRule } from '@/common/money'
 
 /** The toast for a refused amount, worded with the field's own name ("转出数量", "兑换数量" …). */
 export function amountRuleText(rule: Exclude<AmountRule, 'empty'>, word: string): string {
