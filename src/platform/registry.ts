@@ -3,6 +3,7 @@
 // service is one line here (its module holds the interface and both sides).
 
 import { reactive } from 'vue'
+import { createBrowserCandleChart, createFakeCandleChart, type CandleChartService, type FakeCandleChart } from './candle-chart'
 import { createBrowserClipboard, createFakeClipboard, type ClipboardService, type FakeClipboard } from './clipboard'
 import { createBrowserDownload, createFakeDownload, type DownloadService, type FakeDownload } from './download'
 import { createEventBus, type EventBus } from './events'
@@ -112,6 +113,7 @@ export const SERVICES = {
   opener: service<OpenerService, FakeOpener>(createBrowserOpener, createFakeOpener),
   webView: service<WebViewService, FakeWebView>(createBrowserWebView, createFakeWebView),
   regionPicker: service<RegionPickerService, FakeRegionPicker>(createBrowserRegionPicker, createFakeRegionPicker),
+  candleChart: service<CandleChartService, FakeCandleChart>(createBrowserCandleChart, createFakeCandleChart),
 } as const
 
 type Registry = Record<string, ServiceEntry<unknown, unknown>>

@@ -1,19 +1,7 @@
 // The Quorvel券 market reply and its chart feed.
 
 import { asList, isOk, replyRecord, toNumber } from '@/common/reply'
-
-export interface Candle {
-  open: number
-  high: number
-  low: number
-  close: number
-}
-
-export interface ChartFeed {
-  /** Labels along the time axis, one per candle. */
-  labels: string[]
-  candles: Candle[]
-}
+import type { Candle, ChartFeed } from '@/platform/candle-chart'
 
 /**
  * One candle as the server sends it ready for the chart: [open, close, low,
