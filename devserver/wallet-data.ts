@@ -345,23 +345,24 @@ export function storePawn(state: WalletState, member: Member, fields: Record<str
 
 const DAY = 24 * 3600
 
-/** A small deterministic walk of daily candles ending at the current price. */
+/** A small deterministic walk of daily candles, scaled so it ends at the current price. */
 function seedCandles(nowSeconds: number, last: number): { time: string[]; candles: [number, number, number, number][] } {
   const time: string[] = []
-  const candles: [number, number, number, number][] = []
+  const raw: [number, number, number, number][] = []
   let seed = 7
-  const rnd = () => ((seed = (seed * 48271) % 2147483647) / 2147483647)
-  let close = last * 0.8
+  const rnd = () => (seed = (seed * 48271) % 2147483647) / 2147483647
+  let close = 1
   for (let i = 29; i >= 0; i--) {
     const d = new Date((nowSeconds - i * DAY) * 1000)
     time.push(String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0'))
     const open = close
-    close = i === 0 ? last : Math.max(0.1, open * (0.96 + rnd() * 0.09))
-    const low = Math.min(open, close) * (1 - rnd() * 0.03)
-    const high = Math.max(open, close) * (1 + rnd() * 0.03)
-    const r = (v: number) => Math.round(v * 10000) / 10000
-    candles.push([r(open), r(close), r(low), r(high)])
+    close = open * (0.97 + rnd() * 0.065)
+    raw.push([open, close, Math.min(open, close) * (1 - rnd() * 0.02), Math.max(open, close) * (1 + rnd() * 0.02)])
   }
+  const scale = last / close
+  const r = (v: number) => Math.round(v * scale * 10000) / 10000
+  const candles = raw.map((c) => c.map(r) as [number, number, number, number])
+  candles[candles.length - 1][1] = last
   return { time, candles }
 }
 
@@ -411,7 +412,7 @@ export function seedWallet(members: Member[], nowSeconds: number): WalletState {
         pts -= type === 2 ? cents : -cents
       })
       let tk = storedCents(p.credit)
-      const ticketMoves: [string, 1 | 2, number][] = [['消费奖励', 2, 300], ['Quorvel券兑换余额', 1, 500], ['消费奖励', 2, 800], ['团队奖励', 2, 1000], ['Quorvel券存储', 1, 200]]
+      const ticketMoves: [string, 1 | 2, number][] = [['消费奖励', 2, 300], ['Quorvel券兑换余额', 1, 500], ['消费奖励', 2, 800], ['Quorvel券存储', 1, 200], ['团队奖励', 2, 800]]
       ticketMoves.forEach(([name, type, cents], i) => {
         ledger.ticket.push(line(name, i, type, String(pieces(cents)), String(pieces(tk))))
         tk -= type === 2 ? cents : -cents

@@ -105,6 +105,7 @@ describe('ledgers', () => {
   it('seeds ledgers that end at the member\'s balances', () => {
     const l = state.ledgers.get(me.profile.uid)!
     expect([l.amount[0].amount, l.integral[0].amount, l.ticket[0].amount]).toEqual([me.profile.amount, me.profile.credit_xf, String(me.profile.credit)])
+    expect([...l.amount, ...l.integral, ...l.ticket].filter((e) => Number(e.amount) < 0)).toEqual([])
   })
 
   it('sums income for the balance summary and lets only the demo member transfer Quorvel券', () => {
