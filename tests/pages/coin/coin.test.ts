@@ -179,6 +179,17 @@ describe('exchange', () => {
     expect((p.popup()!.querySelector('.field-number input') as HTMLInputElement).value).toBe('1.5')
   })
 
+  it('a success without the new count keeps the old one', async () => {
+    fake().http.on(EXCHANGE, { code: 200, msg: '兑换成功' })
+    fake().http.fail(INFO)
+    const p = await open()
+    await p.openPopup()
+    await p.type('2')
+    fake().ui.modalAnswers.push(true)
+    await p.tap('.submit')
+    expect([fake().ui.lastToast()?.title, useUserStore().credit]).toEqual(['兑换成功', 12])
+  })
+
   it('a refusal shows its msg and leaves the store and the closed popup as they were', async () => {
     fake().http.on(EXCHANGE, { code: 400, msg: 'Quorvel券数量不足' })
     const p = await open()
