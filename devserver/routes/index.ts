@@ -5,6 +5,7 @@ import type { Area } from '../area'
 import { ApiAipay } from './ApiAipay'
 import { ApiBank } from './ApiBank'
 import { ApiCart } from './ApiCart'
+import { ApiCoin } from './ApiCoin'
 import { ApiConfig } from './ApiConfig'
 import { ApiGoods } from './ApiGoods'
 import { ApiIndex } from './ApiIndex'
@@ -15,6 +16,8 @@ import { ApiPlay } from './ApiPlay'
 import { ApiSms } from './ApiSms'
 import { ApiUpload } from './ApiUpload'
 import { ApiUser } from './ApiUser'
+import { ApiWallet } from './ApiWallet'
+import { ApiWithdrawal } from './ApiWithdrawal'
 import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
@@ -36,6 +39,9 @@ export const areas: Area[] = [
   ApiBank,
   ApiConfig,
   ApiLottery,
+  ApiWallet,
+  ApiWithdrawal,
+  ApiCoin,
   ReruRaviZuz,
   paysheet,
   assets,
