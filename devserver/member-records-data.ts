@@ -174,7 +174,7 @@ const CARD_COLOURS = ['#c8363d', '#2f6fd6', '#1f8f5a', '#d98a2b', '#6b4fc8']
 
 export function bankInfo(state: RecordsState, member: Member) {
   const card = state.cards.get(member.profile.uid)
-  if (!card) return fail(201, '暂未绑定银行卡')
+  if (!card) return fail(400, '暂未绑定银行卡')
   return ok({ id: card.id, mid: card.mid, bank_id: card.bank_id, name: card.name, phone: card.phone, number: card.number, bcolor: card.bcolor }, '获取成功')
 }
 

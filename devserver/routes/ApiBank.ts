@@ -56,6 +56,7 @@ export const ApiBank: Area = (app, ctx) => {
     return c.json(ok(null, '添加成功'))
   })
 
+  // The card withdrawals go to (not a quick-pay card); any code but 200 means none is bound.
   app.post('/index.php/ApiBank/getBankInfo', member, (c) => c.json(bankInfo(recordsOf(db), c.get('member'))))
 
   app.post('/index.php/ApiBank/addBank', member, async (c) => c.json(bindCard(recordsOf(db), c.get('member'), await readFields(c))))

@@ -7,6 +7,7 @@ import { ApiAipay } from './ApiAipay'
 import { ApiBank } from './ApiBank'
 import { ApiCard } from './ApiCard'
 import { ApiCart } from './ApiCart'
+import { ApiCoin } from './ApiCoin'
 import { ApiConfig } from './ApiConfig'
 import { ApiFans } from './ApiFans'
 import { ApiGoods } from './ApiGoods'
@@ -18,6 +19,8 @@ import { ApiPlay } from './ApiPlay'
 import { ApiSms } from './ApiSms'
 import { ApiUpload } from './ApiUpload'
 import { ApiUser } from './ApiUser'
+import { ApiWallet } from './ApiWallet'
+import { ApiWithdrawal } from './ApiWithdrawal'
 import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
@@ -42,6 +45,9 @@ export const areas: Area[] = [
   ApiCard,
   ApiFans,
   ApiLottery,
+  ApiWallet,
+  ApiWithdrawal,
+  ApiCoin,
   ReruRaviZuz,
   paysheet,
   assets,

@@ -7,6 +7,7 @@ import * as aipay from './aipay'
 import * as bank from './bank'
 import * as card from './card'
 import * as cart from './cart'
+import * as coin from './coin'
 import * as config from './config'
 import * as credit from './credit'
 import * as fans from './fans'
@@ -19,6 +20,8 @@ import * as play from './play'
 import * as sms from './sms'
 import * as upload from './upload'
 import * as user from './user'
+import * as wallet from './wallet'
+import * as withdrawal from './withdrawal'
 import * as wxpay from './wxpay'
 
-export const api = { address, aipay, bank, card, cart, config, credit, fans, goods, home, login, lottery, order, play, sms, upload, user, wxpay }
+export const api = { address, aipay, bank, card, cart, coin, config, credit, fans, goods, home, login, lottery, order, play, sms, upload, user, wallet, withdrawal, wxpay }

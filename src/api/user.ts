@@ -30,6 +30,18 @@ export const addUser = (fields: { username: string; passwrode: string }) =>
 
 export const userOff = (fields: { phone: string; code: string }) => memberPost<ApiReply<unknown>>('/index.php/ApiUser/userOff', fields)
 
+/** The balance account's head: `amount`, `toPrice`, `dayPrice`, `djsPrice`, `loss`. */
+export const getUserAmountPrice = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiUser/getUserAmountPrice')
+
+/** The points account's head: `amount`, `freezePrice`, `dayPrice`. */
+export const getUserIntegralPrice = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiUser/getUserIntegralPrice')
+
+/** The Quorvel券 account's head: `amount`, `price` (one Quorvel券), `isTran` (2: transfers allowed). */
+export const getUserTicketPrice = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiUser/getUserTicketPrice')
+
+/** Storage: `pawn_price` (the quota), `credit`, `price`. */
+export const getUserPawn = () => memberPost<ApiReply<{ pawn_price?: unknown; credit?: unknown; price?: unknown }>>('/index.php/ApiUser/getUserPawn')
+
 /** Opens grade `index` (1 to 4) for points; `data` is the grade now held (5: the service centre). */
 export const openUserPower = (index: number) => memberPost<ApiReply<number | string>>('/index.php/ApiUser/openUserPower', { index })
 
