@@ -77,3 +77,21 @@ describe('reverse geocoding', () => {
     expect(await down.reverse(1, 2)).toBeNull()
   })
 })
+
+describe('location named by the geocoder', () => {
+  const geocoder = { reverse: vi.fn(async () => ({ city: '杭州市', district: '西湖区' })) }
+
+  it('names a fixed position that has no city, and keeps the place a setting names', async () => {
+    const { createBrowserLocation } = await import('@/platform/location')
+    expect(await createBrowserLocation('30.27,120.15', geocoder).getLocation()).toEqual({ latitude: 30.27, longitude: 120.15, city: '杭州市', district: '西湖区' })
+    geocoder.reverse.mockClear()
+    expect(await createBrowserLocation('30.27,120.15,上海市,黄浦区', geocoder).getLocation()).toMatchObject({ city: '上海市', district: '黄浦区' })
+    expect(geocoder.reverse).not.toHaveBeenCalled()
+  })
+
+  it('leaves the position unnamed when the geocoder knows no place', async () => {
+    const { createBrowserLocation } = await import('@/platform/location')
+    const none = { reverse: async () => null }
+    expect(await createBrowserLocation('30.27,120.15', none).getLocation()).toEqual({ latitude: 30.27, longitude: 120.15 })
+  })
+})
