@@ -2,8 +2,11 @@
 // after it (ApiGoods.ts serves /index.php/ApiGoods/…), plus the files and pages
 // this server hosts. A new controller is a new module plus one line here.
 import type { Area } from '../area'
+import { ApiAgent } from './ApiAgent'
+import { ApiAgree } from './ApiAgree'
 import { ApiAipay } from './ApiAipay'
 import { ApiBank } from './ApiBank'
+import { ApiCard } from './ApiCard'
 import { ApiCart } from './ApiCart'
 import { ApiConfig } from './ApiConfig'
 import { ApiGoods } from './ApiGoods'
@@ -11,6 +14,7 @@ import { ApiIndex } from './ApiIndex'
 import { ApiLogin } from './ApiLogin'
 import { ApiOrder } from './ApiOrder'
 import { ApiPlay } from './ApiPlay'
+import { ApiShop } from './ApiShop'
 import { ApiSms } from './ApiSms'
 import { ApiUpload } from './ApiUpload'
 import { ApiUser } from './ApiUser'
@@ -18,6 +22,8 @@ import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
 import { h5 } from './h5'
+import { localLife } from './localLife'
+import { storeAssets } from './storeAssets'
 import { paysheet } from './paysheet'
 
 export const areas: Area[] = [
@@ -35,7 +41,13 @@ export const areas: Area[] = [
   ApiBank,
   ApiConfig,
   ReruRaviZuz,
+  ApiShop,
+  ApiAgree,
+  ApiCard,
+  ApiAgent,
+  localLife,
   paysheet,
   assets,
+  storeAssets,
   h5,
 ]

@@ -9,6 +9,8 @@ import { parseFault } from '../hooks'
 import { STATUS, createOrder, orderState, ship } from '../orders-data'
 import { originOf } from '../reply'
 import { cartLineView } from './ApiCart'
+import { storeState } from './ApiShop'
+import { approveApplication } from '../stores-data'
 
 const body = async (c: Context<AppEnv>) => ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>
 
@@ -124,5 +126,14 @@ export const testing: Area = (app, ctx) => {
       createdSeconds: Math.floor(Date.now() / 1000),
     })
     return c.json({ ok: true, oid: order.id, order_no: order.order_no, total_price: order.total_price, create_time: order.create_time })
+  })
+
+  // The review of a store application passes: the member gets the store (`isFieldshop`).
+  app.post('/__test/shop/approve', async (c) => {
+    const member = db.findByPhone(String((await body(c)).phone ?? ''))
+    if (!member) return c.json({ ok: false, error: 'no such member' }, 404)
+    const store = approveApplication(storeState(db), member, Math.floor(Date.now() / 1000))
+    if (!store) return c.json({ ok: false, error: 'no pending application' }, 400)
+    return c.json({ ok: true, sid: store.id })
   })
 }

@@ -63,3 +63,9 @@ export const yuan = (value: unknown): string => '￥' + sentPrice(value)
 
 /** "￥" and the amount with two decimals. */
 export const moneyText = (value: unknown): string => '￥' + priceText(value)
+
+/** Two decimals with "," between thousands: 1234567.8 → "1,234,567.80". */
+export function groupedText(value: unknown): string {
+  const [whole, cents] = priceText(value).split('.')
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`
+}

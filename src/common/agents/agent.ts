@@ -69,13 +69,6 @@ export function memberBadge(level: unknown): { text: string; color: string } {
     : { text: 'VIP会员', color: '#d0d067' }
 }
 
-/** Money with two decimals and "," between thousands: 12345.6 → "12,345.60". */
-export function thousands(value: number): string {
-  const fixed = (Math.round((Number.isFinite(value) ? value : 0) * 100) / 100).toFixed(2)
-  const [whole, cents] = fixed.split('.')
-  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`
-}
-
 /** A count-up from 0 to the target over `duration` ms, linear, landing exactly on the target. */
 export function countUpAt(target: number, elapsed: number, duration = 1000): number {
   if (!Number.isFinite(target)) return 0

@@ -2,7 +2,7 @@
 // entries' signs and the wallet's two-element list replies.
 
 import { asList, toNumber } from '@/common/reply'
-import { number_format } from '@/common/format'
+import { priceText } from '@/common/money'
 
 export const THIS_MONTH_LABEL = '本 月'
 
@@ -30,12 +30,6 @@ export const PAY_METHOD_ICONS: Record<string, string> = {
 
 export const payMethodIcon = (paymethod: unknown): string => (typeof paymethod === 'string' ? PAY_METHOD_ICONS[paymethod] ?? '' : '')
 
-/** A money figure shown with two decimals; a missing figure reads 0.00. */
-export function moneyText(value: unknown): string {
-  const n = toNumber(value)
-  return number_format(Number.isFinite(n) ? n : 0, 2)
-}
-
 export interface EntryMark {
   text: string
   color: string
@@ -44,8 +38,8 @@ export interface EntryMark {
 /** Income (type "2") reads "+12.00元" in red, outgo (type "1") "-12.00元" in green, anything else nothing. */
 export function walletEntryMark(type: unknown, price: unknown): EntryMark | null {
   const t = String(type ?? '')
-  if (t === '2') return { text: `+${moneyText(price)}元`, color: '#eb2d21' }
-  if (t === '1') return { text: `-${moneyText(price)}元`, color: '#007300' }
+  if (t === '2') return { text: `+${priceText(price)}元`, color: '#eb2d21' }
+  if (t === '1') return { text: `-${priceText(price)}元`, color: '#007300' }
   return null
 }
 
@@ -76,9 +70,9 @@ export function walletFigures(reply: unknown): WalletFigures {
   const r = (reply ?? {}) as Record<string, unknown>
   const holder = (r.shopWalletPrice ?? {}) as { wallet?: unknown }
   return {
-    wallet: moneyText(holder.wallet),
-    todayPrice: moneyText(r.datePrice),
-    monthPrice: moneyText(r.dateMonthPrice),
-    allPrice: moneyText(r.dateAllPrice),
+    wallet: priceText(holder.wallet),
+    todayPrice: priceText(r.datePrice),
+    monthPrice: priceText(r.dateMonthPrice),
+    allPrice: priceText(r.dateAllPrice),
   }
 }

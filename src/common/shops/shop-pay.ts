@@ -1,7 +1,7 @@
 // Paying a store from the balance: the store id of the query, the amount the
 // member types and the checks before the pay call goes out.
 
-import { toNumber } from '@/common/reply'
+import { compareMoney, fromCents, parseAmount } from '@/common/money'
 
 /** The query's `sid`, accepted only as digits. */
 export function sidFromQuery(value: unknown): string {
@@ -13,10 +13,8 @@ export function sidFromQuery(value: unknown): string {
  * decimal (no "1e3", no sign), more than two decimals, or not above zero.
  */
 export function payAmount(text: string): number | null {
-  const t = text.trim()
-  if (!/^\d+(?:\.\d{1,2})?$/.test(t)) return null
-  const n = Number(t)
-  return Number.isFinite(n) && n > 0 ? n : null
+  const cents = parseAmount(text)
+  return cents === undefined ? null : fromCents(cents)
 }
 
 /** The amount lines: the number read from the field without forced decimals, "0.00" while there is none. */
@@ -30,12 +28,8 @@ export function balanceLine(amount: unknown): string {
   return amount === undefined || amount === null || amount === '' ? '0.00' : String(amount)
 }
 
-/** True when the balance covers the amount; compared in fen so 0.1 + 0.2 style sums cannot misjudge. */
-export function balanceCovers(balance: unknown, amount: number): boolean {
-  const b = toNumber(balance)
-  if (!Number.isFinite(b)) return false
-  return Math.round(b * 100) >= Math.round(amount * 100)
-}
+/** True when the balance covers the amount, compared to the cent; an unreadable balance covers nothing. */
+export const balanceCovers = (balance: unknown, amount: number): boolean => compareMoney(balance, amount) >= 0
 
 export const PAY_TEXTS = {
   signIn: '请登录后操作',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { agentShareText, countUpAt, firstAgentError, maskIdNumber, memberBadge, thousands } from '@/common/agents/agent'
+import { agentShareText, countUpAt, firstAgentError, maskIdNumber, memberBadge } from '@/common/agents/agent'
+import { groupedText } from '@/common/money'
 
 describe('agent share of a figure', () => {
   it.each([
@@ -52,8 +53,10 @@ describe('dashboard figure', () => {
     [0, '0.00'],
     [999.999, '1,000.00'],
     [1234567.8, '1,234,567.80'],
+    ['-1234.5', '-1,234.50'],
+    [undefined, '0.00'],
   ])('%s reads %s', (v, text) => {
-    expect(thousands(v)).toBe(text)
+    expect(groupedText(v)).toBe(text)
   })
 
   it('counts up from 0 and lands exactly on the figure', () => {
