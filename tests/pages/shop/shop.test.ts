@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { useUserStore } from '@/store'
-import { fieldsOf } from '@/platform/http'
+import { fieldsOf, type HttpRequest } from '@/platform/http'
 
 const LIST = '/index.php/ApiShop/getShopList'
 const SEARCH = '/index.php/ApiShop/searcData'
@@ -22,7 +22,7 @@ afterEach(() => {
 
 async function open(located = true) {
   fake().http.on(BANNER, { data: [{ url: 'https://img.example/b1.jpg' }] })
-  fake().http.on(LIST, (req) => {
+  fake().http.on(LIST, (req: HttpRequest) => {
     const p = Number(fieldsOf(req).pape)
     return { status: 200, body: JSON.stringify(pageOf((p - 1) * 10 + 1, p < 3 ? 10 : 5, 25)) }
   })
