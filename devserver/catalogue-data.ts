@@ -218,6 +218,10 @@ export const NAV_TILES = [
   { name: '登录密码', url: '/pages/pass/login-pass', icon: 'tabler:key', color: '#1aa38c' },
   { name: '全部分类', url: 'pages/goods/classify-all', icon: 'tabler:category', color: '#d9534f' },
   { name: '我的消息', url: '../msg/msg', icon: 'tabler:message-circle', color: '#5b9be0' },
+  { name: '门店入驻', url: '../shop/shop-agree', icon: 'tabler:building-store', color: '#2f9e6e' },
+  { name: '门店管理', url: '../shop/shop-manage', icon: 'tabler:clipboard-list', color: '#e07b39' },
+  { name: '代理申请', url: '../agent/agent', icon: 'tabler:user-plus', color: '#7a55c7' },
+  { name: '代理中心', url: '../agent/agent-manage', icon: 'tabler:map-pin', color: '#3b7dd8' },
 ].map((t, i) => ({ ...t, path: `/devassets/goods/nav-${i + 1}.svg` }))
 
 export interface Banner {
