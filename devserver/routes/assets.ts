@@ -28,7 +28,7 @@ let pictures: Map<string, string> | undefined
 function shopPictures(): Map<string, string> {
   if (!pictures) {
     pictures = new Map()
-    for (const dir of ['goods', 'browse']) {
+    for (const dir of ['goods', 'browse', 'lottery']) {
       for (const file of readdirSync(join(PICTURES_DIR, dir))) {
         if (file.endsWith('.svg')) pictures.set(`/devassets/${dir}/${file}`, readFileSync(join(PICTURES_DIR, dir, file), 'utf8'))
       }
@@ -58,7 +58,7 @@ function samplePackage(): Uint8Array {
 }
 
 export const assets: Area = (app) => {
-  app.get('/devassets/:dir{goods|browse}/:file', (c) => {
+  app.get('/devassets/:dir{goods|browse|lottery}/:file', (c) => {
     const svg = shopPictures().get(c.req.path)
     if (!svg) return c.text('Not Found', 404)
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })

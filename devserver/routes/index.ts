@@ -8,16 +8,20 @@ import { ApiAipay } from './ApiAipay'
 import { ApiBank } from './ApiBank'
 import { ApiCard } from './ApiCard'
 import { ApiCart } from './ApiCart'
+import { ApiCoin } from './ApiCoin'
 import { ApiConfig } from './ApiConfig'
 import { ApiGoods } from './ApiGoods'
 import { ApiIndex } from './ApiIndex'
 import { ApiLogin } from './ApiLogin'
+import { ApiLottery } from './ApiLottery'
 import { ApiOrder } from './ApiOrder'
 import { ApiPlay } from './ApiPlay'
 import { ApiShop } from './ApiShop'
 import { ApiSms } from './ApiSms'
 import { ApiUpload } from './ApiUpload'
 import { ApiUser } from './ApiUser'
+import { ApiWallet } from './ApiWallet'
+import { ApiWithdrawal } from './ApiWithdrawal'
 import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
@@ -40,6 +44,10 @@ export const areas: Area[] = [
   ApiPlay,
   ApiBank,
   ApiConfig,
+  ApiLottery,
+  ApiWallet,
+  ApiWithdrawal,
+  ApiCoin,
   ReruRaviZuz,
   ApiShop,
   ApiAgree,

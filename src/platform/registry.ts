@@ -3,6 +3,8 @@
 // service is one line here (its module holds the interface and both sides).
 
 import { reactive } from 'vue'
+import { createBrowserAudio, createFakeAudio, type AudioService, type FakeAudio } from './audio-player'
+import { createBrowserCandleChart, createFakeCandleChart, type CandleChartService, type FakeCandleChart } from './candle-chart'
 import { createBrowserClipboard, createFakeClipboard, type ClipboardService, type FakeClipboard } from './clipboard'
 import { createBrowserDownload, createFakeDownload, type DownloadService, type FakeDownload } from './download'
 import { createEventBus, type EventBus } from './events'
@@ -134,6 +136,8 @@ export const SERVICES = {
   opener: service<OpenerService, FakeOpener>(createBrowserOpener, createFakeOpener),
   webView: service<WebViewService, FakeWebView>(createBrowserWebView, createFakeWebView),
   regionPicker: service<RegionPickerService, FakeRegionPicker>(createBrowserRegionPicker, createFakeRegionPicker),
+  audio: service<AudioService, FakeAudio>(() => createBrowserAudio(), createFakeAudio),
+  candleChart: service<CandleChartService, FakeCandleChart>(createBrowserCandleChart, createFakeCandleChart),
 } as const
 
 type Registry = Record<string, ServiceEntry<unknown, unknown>>
