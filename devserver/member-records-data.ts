@@ -5,14 +5,10 @@
 import type { AddressRecord, Db, Member } from './db'
 import { DEMO_PHONE } from './db'
 import { maskCard } from './cart-data'
+import { SEED_IDENTITIES, type Identity } from './identity-data'
 import { fail, ok } from './reply'
 
-export interface IdentityRecord {
-  name: string
-  number: string
-  sex: string
-  address: string
-}
+export type IdentityRecord = Identity
 
 export interface BankCardRecord {
   id: number
@@ -35,14 +31,17 @@ export interface RecordsState {
   nextCardId: number
 }
 
-export const DEMO_IDENTITY: IdentityRecord = { name: '林小青', number: '330106198506120023', sex: '女', address: '浙江省杭州市西湖区文三路90号' }
+export const DEMO_IDENTITY: IdentityRecord = SEED_IDENTITIES[10001]!
 
 export function seedRecords(db: Db): RecordsState {
   const state: RecordsState = { addresses: new Map(), identities: new Map(), cards: new Map(), nextAddressId: 600, nextCardId: 9001 }
   for (const m of db.members) state.addresses.set(m.profile.uid, m.address ? [{ ...m.address }] : [])
   const demo = db.findByPhone(DEMO_PHONE)
+  for (const m of db.members) {
+    const seeded = SEED_IDENTITIES[m.profile.uid]
+    if (seeded && Number(m.profile.iscardId) === 1) state.identities.set(m.profile.uid, { ...seeded })
+  }
   if (demo) {
-    state.identities.set(demo.profile.uid, { ...DEMO_IDENTITY })
     state.cards.set(demo.profile.uid, {
       id: 9000, mid: demo.profile.uid, bank_id: 3, name: DEMO_IDENTITY.name, phone: DEMO_PHONE,
       number: maskCard('6225880112345678'), bankname: '招商银行', bankaddress: '杭州西湖支行', bcolor: '#c8363d',
@@ -134,6 +133,11 @@ export function validIdNumber(id: string): boolean {
 
 const PROVINCES: Record<string, string> = {
   '11': '北京市', '31': '上海市', '32': '江苏省', '33': '浙江省', '35': '福建省', '37': '山东省', '42': '湖北省', '44': '广东省', '51': '四川省',
+}
+
+/** The verified identity of a member, or null while unverified (the agent application is checked against it). */
+export function identityOf(db: Db, member: Member): IdentityRecord | null {
+  return Number(member.profile.iscardId) === 1 ? (recordsOf(db).identities.get(member.profile.uid) ?? null) : null
 }
 
 export function identityInfo(state: RecordsState, member: Member) {

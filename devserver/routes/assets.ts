@@ -10,6 +10,7 @@ const AVATARS: Record<string, { letter: string; color: string }> = {
   '10001': { letter: '青', color: '#32a15f' },
   '10002': { letter: '海', color: '#2f7fd6' },
   '10003': { letter: '新', color: '#d98a2b' },
+  '10004': { letter: '王', color: '#7a55c7' },
   default: { letter: 'Q', color: '#9a9a9a' },
 }
 

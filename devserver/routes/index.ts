@@ -3,6 +3,8 @@
 // this server hosts. A new controller is a new module plus one line here.
 import type { Area } from '../area'
 import { ApiAddress } from './ApiAddress'
+import { ApiAgent } from './ApiAgent'
+import { ApiAgree } from './ApiAgree'
 import { ApiAipay } from './ApiAipay'
 import { ApiBank } from './ApiBank'
 import { ApiCard } from './ApiCard'
@@ -16,6 +18,7 @@ import { ApiLogin } from './ApiLogin'
 import { ApiLottery } from './ApiLottery'
 import { ApiOrder } from './ApiOrder'
 import { ApiPlay } from './ApiPlay'
+import { ApiShop } from './ApiShop'
 import { ApiSms } from './ApiSms'
 import { ApiUpload } from './ApiUpload'
 import { ApiUser } from './ApiUser'
@@ -25,6 +28,8 @@ import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
 import { h5 } from './h5'
+import { localLife } from './localLife'
+import { storeAssets } from './storeAssets'
 import { paysheet } from './paysheet'
 
 export const areas: Area[] = [
@@ -49,7 +54,12 @@ export const areas: Area[] = [
   ApiWithdrawal,
   ApiCoin,
   ReruRaviZuz,
+  ApiShop,
+  ApiAgree,
+  ApiAgent,
+  localLife,
   paysheet,
   assets,
+  storeAssets,
   h5,
 ]

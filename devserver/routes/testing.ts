@@ -10,6 +10,8 @@ import { lotteryState, luckyOf, prizeById } from '../lottery-data'
 import { STATUS, createOrder, orderState, ship } from '../orders-data'
 import { originOf } from '../reply'
 import { cartLineView } from './ApiCart'
+import { storeState } from './ApiShop'
+import { approveApplication } from '../stores-data'
 
 const body = async (c: Context<AppEnv>) => ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>
 
@@ -157,5 +159,14 @@ export const testing: Area = (app, ctx) => {
       st.lucky.set(who.profile.uid, Math.round(b.lucky * 100))
     }
     return c.json({ ok: true, ...lotteryView(phone) })
+  })
+
+  // The review of a store application passes: the member gets the store (`isFieldshop`).
+  app.post('/__test/shop/approve', async (c) => {
+    const member = db.findByPhone(String((await body(c)).phone ?? ''))
+    if (!member) return c.json({ ok: false, error: 'no such member' }, 404)
+    const store = approveApplication(storeState(db), member, Math.floor(Date.now() / 1000))
+    if (!store) return c.json({ ok: false, error: 'no pending application' }, 400)
+    return c.json({ ok: true, sid: store.id })
   })
 }

@@ -3,6 +3,8 @@
 // fails at the network; pages never spell a path.
 
 import * as address from './address'
+import * as agent from './agent'
+import * as agree from './agree'
 import * as aipay from './aipay'
 import * as bank from './bank'
 import * as card from './card'
@@ -13,10 +15,12 @@ import * as credit from './credit'
 import * as fans from './fans'
 import * as goods from './goods'
 import * as home from './home'
+import * as localLife from './localLife'
 import * as login from './login'
 import * as lottery from './lottery'
 import * as order from './order'
 import * as play from './play'
+import * as shop from './shop'
 import * as sms from './sms'
 import * as upload from './upload'
 import * as user from './user'
@@ -24,4 +28,7 @@ import * as wallet from './wallet'
 import * as withdrawal from './withdrawal'
 import * as wxpay from './wxpay'
 
-export const api = { address, aipay, bank, card, cart, coin, config, credit, fans, goods, home, login, lottery, order, play, sms, upload, user, wallet, withdrawal, wxpay }
+export const api = {
+  address, agent, agree, aipay, bank, card, cart, coin, config, credit, fans, goods, home, localLife, login, lottery, order, play, shop, sms,
+  upload, user, wallet, withdrawal, wxpay,
+}

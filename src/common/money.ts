@@ -186,3 +186,9 @@ export function typedProduct(text: string, price: unknown): string {
   const cents = productCents(text, price)
   return Number.isFinite(cents) ? plainAmount(cents) : '0'
 }
+
+/** Two decimals with "," between thousands: 1234567.8 → "1,234,567.80". */
+export function groupedText(value: unknown): string {
+  const [whole, cents] = priceText(value).split('.')
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`
+}
