@@ -101,10 +101,19 @@ describe('identity', () => {
   it.each([
     ['', '110105194912310021', '请填写真实姓名'],
     ['周新', '330106198506120016', '身份证号码有误'],
-    ['周新', DEMO_IDENTITY.number, '该身份证号已被认证'],
   ])('refuses %j %j', (name, id, msg) => {
     expect(addIdentity(state, db, newcomer, name, id)).toMatchObject({ code: 400, msg })
     expect(newcomer.profile.iscardId).toBe(0)
+  })
+
+  it('refuses a number another member has verified', () => {
+    expect(addIdentity(state, db, db.findByPhone('13900000000')!, '周海', '330106198506120023').code).toBe(200)
+    expect(addIdentity(state, db, newcomer, '周新', '330106198506120023')).toMatchObject({ code: 400, msg: '该身份证号已被认证' })
+    expect(newcomer.profile.iscardId).toBe(0)
+  })
+
+  it('starts from the seeded identities of verified members', () => {
+    expect(identityInfo(state, demo).data).toEqual(DEMO_IDENTITY)
   })
 })
 
