@@ -1,7 +1,10 @@
 // The stand-in's looping test streams, made from three short committed HLS
 // segments and one short FLV clip (live-media/, made once with ffmpeg): a live
 // HLS playlist whose window slides with the clock, and an endless HTTP-FLV
-// stream that replays the clip with its timestamps carried on.
+// stream that replays the clip with its timestamps carried on. (Made with:
+// ffmpeg -f lavfi -i testsrc2=size=360x640:rate=15 -f lavfi -i sine=frequency=440
+// -t 6 -c:v libx264 -profile:v baseline -g 30 -b:v 180k -c:a aac -b:a 32k -ac 1
+// -f hls -hls_time 2, and the same with testsrc for 4 s into FLV.)
 
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -37,8 +40,9 @@ export function livePlaylist(nowMs: number, segmentUrl: (name: string) => string
   return lines.join('\n') + '\n'
 }
 
+/** Served as segN.ts; kept as .m2ts on disk so TypeScript tools leave them alone. */
 export function readSegment(name: string): Buffer | undefined {
-  return (SEGMENTS as readonly string[]).includes(name) ? readFileSync(join(MEDIA_DIR, name)) : undefined
+  return (SEGMENTS as readonly string[]).includes(name) ? readFileSync(join(MEDIA_DIR, name.replace(/\.ts$/, '.m2ts'))) : undefined
 }
 
 export interface FlvTag {
