@@ -80,6 +80,8 @@ export const LIVE_GIFTS: readonly LiveGiftRecord[] = [
 
 /** The looping test stream every seeded room plays. */
 export const TEST_STREAM = '/devassets/live/loop/index.m3u8'
+/** The same as HTTP-FLV, for one seeded room. */
+export const TEST_FLV = '/devassets/live/loop.flv'
 
 export const MESSAGES = {
   token: '直播身份已失效,请重新进入直播间',
@@ -327,8 +329,8 @@ export function createLiveWorld(opts: LiveWorldOptions) {
       return newRoom({ uid: anchor.uid, nick: anchor.nickname, head: anchor.head }, fields)
     },
     /** A room of a made-up anchor playing the test stream (seeds and test hooks). */
-    seedRoom(anchor: { uid: number; nick: string; head: string }, fields: { img: string; title: string; pass?: string }): LiveRoomRecord {
-      return newRoom(anchor, { ...fields, pass: fields.pass ?? '' }, { push_pth: '', live_pth: TEST_STREAM })
+    seedRoom(anchor: { uid: number; nick: string; head: string }, fields: { img: string; title: string; pass?: string; play?: string }): LiveRoomRecord {
+      return newRoom(anchor, { img: fields.img, title: fields.title, pass: fields.pass ?? '' }, { push_pth: '', live_pth: fields.play ?? TEST_STREAM })
     },
     shelf: {
       add(roomId: number, gid: number): string | undefined {
@@ -365,5 +367,39 @@ export type LiveWorld = ReturnType<typeof createLiveWorld>
 export function seedLiveWorld(world: LiveWorld): void {
   world.seedRoom({ uid: 20001, nick: '山野茶人', head: '/devassets/live/anchors/1.svg' }, { img: '/devassets/live/covers/1.svg', title: '春茶开箱直播' })
   world.seedRoom({ uid: 20002, nick: '海边渔家', head: '/devassets/live/anchors/2.svg' }, { img: '/devassets/live/covers/2.svg', title: '会员专场', pass: '0' })
-  world.seedRoom({ uid: 20003, nick: '果园小林', head: '/devassets/live/anchors/3.svg' }, { img: '/devassets/live/covers/3.svg', title: '现摘脐橙' })
+  world.seedRoom({ uid: 20003, nick: '果园小林', head: '/devassets/live/anchors/3.svg' }, { img: '/devassets/live/covers/3.svg', title: '现摘脐橙', play: TEST_FLV })
+}
+
+/** The live world of a stand-in database: members and points from it, reseeded with it. */
+export function liveWorldOf(db: {
+  members: { profile: { uid: number; nickname: string; head: string; level: number; credit_xf: string } }[]
+  area<T>(name: string, seed: () => T): T
+}): LiveWorld {
+  return db.area('live', () => {
+    const world = createLiveWorld({
+      members: {
+        byUid(uid) {
+          const m = db.members.find((x) => x.profile.uid === uid)?.profile
+          return m && { uid: m.uid, nickname: m.nickname, head: m.head, level: m.level }
+        },
+        takePoints(uid, n) {
+          const m = db.members.find((x) => x.profile.uid === uid)?.profile
+          if (!m) return false
+          const cents = Math.round(Number(m.credit_xf) * 100)
+          const price = Math.round(n * 100)
+          if (!Number.isFinite(cents) || cents < price) return false
+          m.credit_xf = ((cents - price) / 100).toFixed(2)
+          return true
+        },
+      },
+      addresses: {
+        issue: (id) => ({ push_pth: `/__live/push/${id}?key=${randomBytes(12).toString('hex')}`, live_pth: `/__live/play/${id}.webm` }),
+      },
+      now: () => Math.floor(Date.now() / 1000),
+    })
+    seedLiveWorld(world)
+    // The demo member may stream; the others have not applied yet.
+    world.setRight(10001, 'granted')
+    return world
+  })
 }

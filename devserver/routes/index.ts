@@ -8,6 +8,7 @@ import { ApiCart } from './ApiCart'
 import { ApiConfig } from './ApiConfig'
 import { ApiGoods } from './ApiGoods'
 import { ApiIndex } from './ApiIndex'
+import { ApiLive } from './ApiLive'
 import { ApiLogin } from './ApiLogin'
 import { ApiOrder } from './ApiOrder'
 import { ApiPlay } from './ApiPlay'
@@ -18,6 +19,7 @@ import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
 import { h5 } from './h5'
+import { liveMedia } from './live-media'
 import { paysheet } from './paysheet'
 
 export const areas: Area[] = [
@@ -34,8 +36,10 @@ export const areas: Area[] = [
   ApiPlay,
   ApiBank,
   ApiConfig,
+  ApiLive,
   ReruRaviZuz,
   paysheet,
   assets,
+  liveMedia,
   h5,
 ]

@@ -20,3 +20,8 @@ export function post<T>(url: string, data?: Fields): Promise<Reply<T>> {
 export function memberPost<T>(url: string, data?: Fields): Promise<Reply<T>> {
   return request<Reply<T>>({ url, method: 'POST', data, header: memberHeader() })
 }
+
+/** GET made for the signed-in member: its token in the header record. */
+export function memberGet<T>(url: string, data?: Fields): Promise<Reply<T>> {
+  return request<Reply<T>>({ url, data, header: memberHeader() })
+}

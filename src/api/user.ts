@@ -29,3 +29,6 @@ export const addUser = (fields: { username: string; passwrode: string }) =>
   memberPost<ApiReply<Member>>('/index.php/ApiUser/addUser', fields)
 
 export const userOff = (fields: { phone: string; code: string }) => memberPost<ApiReply<unknown>>('/index.php/ApiUser/userOff', fields)
+
+/** 200: the member may apply to stream; anything else: an application waits. */
+export const getUserIsLive = () => memberPost<ApiReply<unknown>>('/index.php/ApiUser/getUserIsLive')

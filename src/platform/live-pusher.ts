@@ -72,6 +72,19 @@ export const PUSHER_TEXTS = {
   dropped: '推流连接已断开',
 } as const
 
+/** A plain line on screen for a few seconds, drawn without the app's controls. */
+export function showNotice(text: string): void {
+  if (typeof document === 'undefined') return
+  const el = document.createElement('div')
+  el.setAttribute('role', 'status')
+  el.dataset.test = 'pusher-notice'
+  el.textContent = text
+  el.style.cssText =
+    'position:fixed;left:50%;top:40%;transform:translateX(-50%);max-width:80vw;padding:10px 16px;border-radius:8px;background:rgba(0,0,0,.75);color:#fff;font-size:14px;z-index:10000;text-align:center'
+  document.body.appendChild(el)
+  setTimeout(() => el.remove(), 4000)
+}
+
 const fail = (reason: PusherFailure, message: string): PusherResult => ({ ok: false, reason, message })
 
 export interface BrowserPusherOptions {
