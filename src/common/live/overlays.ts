@@ -20,6 +20,8 @@ export interface DanmuLine {
 export const MAX_LINES = 15
 export const SCROLL_DELAY_MS = 200
 export const BANNER_MS = 5000
+/** How long a gift's picture stays where the room has no animation file for it. */
+export const GIFT_PICTURE_MS = 2500
 
 /**
  * Line ids from a counter: random ids could repeat, and the band scrolls to
