@@ -49,19 +49,25 @@ export const liveMedia: Area = (app) => {
     let timer: ReturnType<typeof setTimeout> | undefined
     let next = tags.next()
     const stream = new ReadableStream<Uint8Array>({
+      // Resolves only once something went out: a pull that enqueues nothing is not called again.
       pull(controller) {
         return new Promise<void>((resolve) => {
           const send = () => {
             // A second ahead of real time, so the player's buffer never runs dry.
+            let sent = false
             while (!next.done && next.value.at <= Date.now() - started + 1000) {
               controller.enqueue(new Uint8Array(next.value.bytes))
               next = tags.next()
+              sent = true
             }
-            if (next.done) controller.close()
-            resolve()
+            if (next.done) {
+              controller.close()
+              return resolve()
+            }
+            if (sent) return resolve()
+            timer = setTimeout(send, Math.min(200, Math.max(10, next.value.at - (Date.now() - started + 1000))))
           }
-          const wait = next.done ? 0 : Math.max(0, next.value.at - (Date.now() - started + 1000))
-          timer = setTimeout(send, Math.min(wait, 200))
+          send()
         })
       },
       cancel() {

@@ -96,6 +96,8 @@ export function createBrowserLivePlayer(): LivePlayerService {
           const { default: mpegts } = await import('mpegts.js')
           if (gone) return
           if (!mpegts.isSupported()) return set('unsupported')
+          // Its chatter would drown the page's own console messages.
+          mpegts.LoggingControl.applyConfig({ enableAll: false, enableWarn: true, enableError: true })
           const player = mpegts.createPlayer({ type: 'flv', isLive: true, url })
           player.attachMediaElement(video)
           player.on(mpegts.Events.ERROR, () => set('failed'))
