@@ -32,6 +32,7 @@ export function createWebmRelay() {
   let pending = Buffer.alloc(0)
   let ended = false
   const listeners = new Set<Listener>()
+  const enders = new Set<() => void>()
   let received = 0
 
   return {
@@ -58,15 +59,27 @@ export function createWebmRelay() {
       if (starts.length) pending = pending.subarray(starts.at(-1)!)
       for (const l of listeners) l(chunk)
     },
-    /** A viewer: gets the header and the current cluster at once, then every chunk. */
-    subscribe(listener: Listener): () => void {
+    /** A viewer: gets the header and the current cluster at once, then every chunk; onEnd when the push ends. */
+    subscribe(listener: Listener, onEnd?: () => void): () => void {
+      if (ended) {
+        onEnd?.()
+        return () => {}
+      }
       if (header) listener(Buffer.concat([header, pending]))
       listeners.add(listener)
-      return () => listeners.delete(listener)
+      if (onEnd) enders.add(onEnd)
+      return () => {
+        listeners.delete(listener)
+        if (onEnd) enders.delete(onEnd)
+      }
     },
     end() {
+      if (ended) return
       ended = true
       listeners.clear()
+      const done = [...enders]
+      enders.clear()
+      done.forEach((fn) => fn())
     },
     get started() {
       return !!header
@@ -81,3 +94,8 @@ export function createWebmRelay() {
 }
 
 export type WebmRelay = ReturnType<typeof createWebmRelay>
+
+/** The relays of a stand-in database, one per room being pushed; reset drops them. */
+export function relaysOf(db: { area<T>(name: string, seed: () => T): T }): Map<number, WebmRelay> {
+  return db.area('live-relays', () => new Map<number, WebmRelay>())
+}

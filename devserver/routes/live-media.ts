@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Area } from '../area'
+import { relaysOf } from '../live-ingest'
+import { liveWorldOf } from '../live-world'
 import { FLV_CLIP, flvRounds, livePlaylist, MEDIA_DIR, parseFlv, readSegment } from '../live-stream'
 import { giftAnimations } from '../svga-gifts'
 
@@ -13,7 +15,37 @@ const CACHED = { 'Cache-Control': 'public, max-age=3600' }
 let animations: Map<string, Buffer> | undefined
 let clip: ReturnType<typeof parseFlv> | undefined
 
-export const liveMedia: Area = (app) => {
+export const liveMedia: Area = (app, { db }) => {
+  // An anchor's pushed stream, as it comes; a viewer who is early waits for the push to start.
+  app.get('/__live/play/:file{[0-9]+\\.webm}', (c) => {
+    const id = Number(c.req.param('file').replace('.webm', ''))
+    const room = liveWorldOf(db).rooms.get(id)
+    if (!room || room.end_tiem !== 0) return c.text('Not Found', 404)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let leave = () => {}
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        const attach = () => {
+          const relay = relaysOf(db).get(id)
+          if (!relay) {
+            timer = setTimeout(attach, 300)
+            return
+          }
+          leave = relay.subscribe(
+            (bytes) => controller.enqueue(new Uint8Array(bytes)),
+            () => controller.close(),
+          )
+        }
+        attach()
+      },
+      cancel() {
+        clearTimeout(timer)
+        leave()
+      },
+    })
+    return new Response(stream, { headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'no-cache' } })
+  })
+
   app.get('/devassets/live/:dir{covers|anchors|gifts}/:file{[a-z0-9-]+\\.svg}', (c) => {
     try {
       const svg = readFileSync(join(PICTURES, c.req.param('dir'), c.req.param('file')), 'utf8')
