@@ -176,7 +176,8 @@ function browserHandle(opts: BrowserPusherOptions): PusherHandle {
     canvas ??= document.createElement('canvas')
     canvas.width = size.width
     canvas.height = size.height
-    const ctx = canvas.getContext('2d')!
+    // No alpha: an alpha picture is recorded in block groups without regular keyframes.
+    const ctx = canvas.getContext('2d', { alpha: false })!
     clearInterval(drawTimer)
     drawTimer = setInterval(() => {
       const v = source!
@@ -279,7 +280,9 @@ function browserHandle(opts: BrowserPusherOptions): PusherHandle {
         return fail('unreachable', PUSHER_TEXTS.unreachable)
       }
       const type = ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp8', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t))
-      const rec = new MediaRecorder(picture!, type ? { mimeType: type, videoBitsPerSecond: 600_000 } : undefined)
+      // A keyframe every second: the relay starts a late viewer at a cluster, and each cluster must open with one.
+      const options = { videoBitsPerSecond: 600_000, videoKeyFrameIntervalDuration: 1000, ...(type ? { mimeType: type } : {}) }
+      const rec = new MediaRecorder(picture!, options as MediaRecorderOptions)
       rec.ondataavailable = (e) => {
         if (e.data.size && ws.readyState === WebSocket.OPEN) ws.send(e.data)
       }
