@@ -3,6 +3,8 @@
 import type { Area } from '../area'
 import { absoluteUrl, toUserRecord } from '../db'
 import { liveWorldOf } from '../live-world'
+import { openUserPower, templateList } from '../member-centre-data'
+import { identityCard, recordsOf } from '../member-records-data'
 import { STATUS, orderState } from '../orders-data'
 import { DIGEST_RE, PHONE_RE, fail, needMember, ok, originOf, readFields } from '../reply'
 import { accountSummary, pawnSummary, walletOf } from '../wallet-data'
@@ -85,6 +87,15 @@ export const ApiUser: Area = (app, { db }) => {
     me.payPass = pass
     return c.json(ok(null, '设置成功'))
   })
+
+  // A grade for points: 1 to 3 the star grades, 4 the service centre.
+  app.post('/index.php/ApiUser/openUserPower', member, async (c) => c.json(openUserPower(c.get('member'), (await readFields(c)).index)))
+
+  // The invitation poster's templates, for anyone.
+  app.get('/index.php/ApiUser/getMyCode', (c) => c.json(templateList(originOf(c))))
+
+  // The verified name and ID number that a card binding must carry.
+  app.post('/index.php/ApiUser/getUserCard', member, (c) => c.json(identityCard(recordsOf(db), c.get('member'))))
 
   app.post('/index.php/ApiUser/getMyOrderNumber', member, (c) => {
     const uid = c.get('member').profile.uid

@@ -2,6 +2,7 @@
 // after it (ApiGoods.ts serves /index.php/ApiGoods/…), plus the files and pages
 // this server hosts. A new controller is a new module plus one line here.
 import type { Area } from '../area'
+import { ApiAddress } from './ApiAddress'
 import { ApiAgent } from './ApiAgent'
 import { ApiAgree } from './ApiAgree'
 import { ApiAipay } from './ApiAipay'
@@ -10,6 +11,7 @@ import { ApiCard } from './ApiCard'
 import { ApiCart } from './ApiCart'
 import { ApiCoin } from './ApiCoin'
 import { ApiConfig } from './ApiConfig'
+import { ApiFans } from './ApiFans'
 import { ApiGoods } from './ApiGoods'
 import { ApiIndex } from './ApiIndex'
 import { ApiLive } from './ApiLive'
@@ -47,6 +49,9 @@ export const areas: Area[] = [
   ApiBank,
   ApiConfig,
   ApiLive,
+  ApiAddress,
+  ApiCard,
+  ApiFans,
   ApiLottery,
   ApiWallet,
   ApiWithdrawal,
@@ -54,7 +59,6 @@ export const areas: Area[] = [
   ReruRaviZuz,
   ApiShop,
   ApiAgree,
-  ApiCard,
   ApiAgent,
   localLife,
   paysheet,
