@@ -230,6 +230,8 @@ export const NAV_TILES = [
   { name: '会员中心', url: '../my/user-centre', icon: 'tabler:crown', color: '#e0a21b' },
   { name: '推广明细', url: '/pages/my/promotion', icon: 'tabler:speakerphone', color: '#2f9e8f' },
   { name: '银行卡', url: 'pages/my/bank', icon: 'tabler:credit-card', color: '#c8363d' },
+  { name: '申请直播', url: '../live/live-shenqing', icon: 'tabler:broadcast', color: '#e5534b' },
+  { name: '我要直播', url: '../live/live-create', icon: 'tabler:video', color: '#32a15f' },
 ].map((t, i) => ({ ...t, path: `/devassets/goods/nav-${i + 1}.svg` }))
 
 export interface Banner {

@@ -14,6 +14,7 @@ import { ApiConfig } from './ApiConfig'
 import { ApiFans } from './ApiFans'
 import { ApiGoods } from './ApiGoods'
 import { ApiIndex } from './ApiIndex'
+import { ApiLive } from './ApiLive'
 import { ApiLogin } from './ApiLogin'
 import { ApiLottery } from './ApiLottery'
 import { ApiOrder } from './ApiOrder'
@@ -28,6 +29,7 @@ import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
 import { h5 } from './h5'
+import { liveMedia } from './live-media'
 import { localLife } from './localLife'
 import { storeAssets } from './storeAssets'
 import { paysheet } from './paysheet'
@@ -46,6 +48,7 @@ export const areas: Area[] = [
   ApiPlay,
   ApiBank,
   ApiConfig,
+  ApiLive,
   ApiAddress,
   ApiCard,
   ApiFans,
@@ -60,6 +63,7 @@ export const areas: Area[] = [
   localLife,
   paysheet,
   assets,
+  liveMedia,
   storeAssets,
   h5,
 ]

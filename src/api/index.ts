@@ -15,6 +15,7 @@ import * as credit from './credit'
 import * as fans from './fans'
 import * as goods from './goods'
 import * as home from './home'
+import * as live from './live'
 import * as localLife from './localLife'
 import * as login from './login'
 import * as lottery from './lottery'
@@ -29,6 +30,6 @@ import * as withdrawal from './withdrawal'
 import * as wxpay from './wxpay'
 
 export const api = {
-  address, agent, agree, aipay, bank, card, cart, coin, config, credit, fans, goods, home, localLife, login, lottery, order, play, shop, sms,
+  address, agent, agree, aipay, bank, card, cart, coin, config, credit, fans, goods, home, live, localLife, login, lottery, order, play, shop, sms,
   upload, user, wallet, withdrawal, wxpay,
 }

@@ -30,6 +30,8 @@ export const addUser = (fields: { username: string; passwrode: string }) =>
 
 export const userOff = (fields: { phone: string; code: string }) => memberPost<ApiReply<unknown>>('/index.php/ApiUser/userOff', fields)
 
+/** 200: the member may apply to stream; anything else: an application waits. */
+export const getUserIsLive = () => memberPost<ApiReply<unknown>>('/index.php/ApiUser/getUserIsLive')
 /** The balance account's head: `amount`, `toPrice`, `dayPrice`, `djsPrice`, `loss`. */
 export const getUserAmountPrice = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiUser/getUserAmountPrice')
 
