@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { firstScreenWeight } from './scripts/first-screen-weight'
+import { preloadFirstPage } from './scripts/preload-first-page'
 
 export default defineConfig({
   plugins: [
@@ -11,6 +12,7 @@ export default defineConfig({
     // Vant controls are imported per component, so only what a page uses ships.
     Components({ resolvers: [VantResolver()], dts: false }),
     firstScreenWeight(),
+    preloadFirstPage(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -68,10 +68,14 @@ export function handlePushMessage(msg: PushMessage): void {
 
 /** Signs in again with the kept phone and digest; a reply that lost the race to another sign-in or a sign-out changes nothing. */
 export async function silentSignIn(): Promise<void> {
+  // A sign-in or sign-out from here on wins, even one made while storage opens.
+  const epoch = session.epoch
+  // The kept digest is readable once protected storage has opened.
+  await platform.protectedStorage.opened()
+  if (session.epoch !== epoch) return
   const username = platform.storage.get('user')
   const passwrode = platform.protectedStorage.get('pass')
   if (!username || !passwrode) return
-  const epoch = session.epoch
   let reply: unknown
   try {
     reply = await api.login.loginPass({ username, passwrode, cid: platform.storage.get('cid') })
