@@ -48,14 +48,28 @@ export interface FakePoster extends PosterService {
   boards: PosterBoard[]
   /** When set, paints reject with it. */
   failWith: Error | undefined
+  /** Paints from now on wait until released (a slow canvas). */
+  hold(): { release(): void }
 }
 
 export function createFakePoster(): FakePoster {
+  let held: Promise<void> | undefined
   const fake: FakePoster = {
     boards: [],
     failWith: undefined,
+    hold() {
+      let release!: () => void
+      held = new Promise<void>((r) => (release = r))
+      return {
+        release() {
+          held = undefined
+          release()
+        },
+      }
+    },
     async paint(board) {
       fake.boards.push(structuredClone(board))
+      if (held) await held
       if (fake.failWith) throw fake.failWith
       return `fake://poster/${fake.boards.length}.png`
     },
