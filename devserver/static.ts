@@ -126,7 +126,7 @@ export function staticFiles(root: string): StaticFiles {
         }
       }
       headers.set('Content-Length', String(body.length))
-      return new Response(new Uint8Array(body.buffer, body.byteOffset, body.length), { status: 200, headers })
+      return new Response(new Uint8Array(body), { status: 200, headers })
     },
   }
 }
