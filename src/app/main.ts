@@ -6,7 +6,7 @@
 import { createApp, h } from 'vue'
 import './app.css'
 import { settings, settingsError } from './settings'
-import { createBrowserPlatform, installPlatform } from '@/platform'
+import { createBrowserPlatform, installPlatform, warmLazyServices } from '@/platform'
 import { createStore } from '@/store'
 import { Shell, installShell, normalizePath, parsePageUrl } from '@/platform/shell'
 import AppShell from '@/platform/shell/AppShell.vue'
@@ -48,6 +48,9 @@ async function start() {
   if (firstTab(shell, history.initialUrl()) === PAGES.config.entryPage) startHomeCalls()
   await shell.start(signedIn)
   document.getElementById('splash')?.remove()
+  // The first page is in: fetch the controls kit while the member looks at it.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500))
+  idle(() => warmLazyServices(), { timeout: 3000 })
 }
 
 start().catch((e) => refuse((e as Error).message))

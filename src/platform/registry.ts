@@ -88,15 +88,18 @@ async function openBrowserProtectedStorage(): Promise<ProtectedStorage> {
 // Opens while the first screen loads; the silent sign-in waits for it.
 const browserProtectedStorage = () => deferProtectedStorage(openBrowserProtectedStorage())
 
-// The controls kit loads at the first message or dialog, or once the first screen is in.
+/** Loads of code that can wait until the first screen is in. */
+const warmers: (() => void)[] = []
+
+/** Fetches what the lazily loaded services will need, so their first use does not wait (start-up calls it once the first page shows). */
+export function warmLazyServices(): void {
+  for (const warm of warmers.splice(0)) warm()
+}
+
+// The controls kit loads at the first message or dialog, or once the first page shows.
 function browserUi(): UiService {
   const ui = deferUi(() => import('./ui-vant').then((m) => m.createVantUi()))
-  if (typeof window !== 'undefined') {
-    const idle = (run: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(run) : setTimeout(run, 0))
-    const warm = () => idle(() => void ui.warm())
-    if (document.readyState === 'complete') warm()
-    else window.addEventListener('load', warm, { once: true })
-  }
+  warmers.push(() => void ui.warm())
   return ui
 }
 
