@@ -44,8 +44,15 @@ async function start() {
   app.mount('#app')
   // The launch handler runs before the entry page is created, so the silent
   // sign-in is already under way when the first page asks for its data.
-  const signedIn = onLaunch()
-  if (firstTab(shell, history.initialUrl()) === PAGES.config.entryPage) startHomeCalls()
+  let asked!: (sent: boolean) => void
+  const signInAsked = new Promise<boolean>((done) => (asked = done))
+  const signedIn = onLaunch(asked)
+  // The home page's calls go after the silent sign-in's, once its reply is in
+  // (so its request is the first the server sees), or as soon as none is made.
+  if (firstTab(shell, history.initialUrl()) === PAGES.config.entryPage) startHomeCalls(signInAsked.then((sent) => (sent ? signedIn : undefined)))
+  // Pages are created once the sign-in request is out, so theirs follow it;
+  // their code downloads meanwhile.
+  await signInAsked
   await shell.start(signedIn)
   document.getElementById('splash')?.remove()
   // The first page is in: fetch the controls kit while the member looks at it.

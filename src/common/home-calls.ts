@@ -9,12 +9,14 @@ const FIRST_ORDER = 'rand'
 type IndexDatasCall = ReturnType<typeof api.home.getIndexDatas>
 type GoodsListCall = ReturnType<typeof api.home.getGoodsList>
 
+
 let started: { index?: IndexDatasCall; list?: GoodsListCall } = {}
 
-/** In the page's own order: the home data, then page 1 of the first sort key. */
-export function startHomeCalls(): void {
-  const index = api.home.getIndexDatas()
-  const list = api.home.getGoodsList({ order: FIRST_ORDER, page: 1 })
+/** Once `after` settles, in the page's own order: the home data, then page 1 of the first sort key. */
+export function startHomeCalls(after: Promise<unknown> = Promise.resolve()): void {
+  const go = after.catch(() => undefined)
+  const index = go.then(() => api.home.getIndexDatas())
+  const list = go.then(() => api.home.getGoodsList({ order: FIRST_ORDER, page: 1 }))
   // A failure is the page's to see when it takes the call.
   index.catch(() => undefined)
   list.catch(() => undefined)

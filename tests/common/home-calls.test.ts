@@ -10,10 +10,15 @@ const sent = () => fake().http.requests.map((r) => r.url.replace(settings.apiBas
 afterEach(dropHomeCalls)
 
 describe('the home page calls started by start-up', () => {
-  it('go out in the page\'s order, and the page takes each once instead of calling again', async () => {
+  it('go out once told, in the page\'s order, and the page takes each once instead of calling again', async () => {
     fake().http.on(HOME, { banner: [] })
     fake().http.on(LIST, { code: 200, data: { data: [], total: 0 } })
-    startHomeCalls()
+    let release!: () => void
+    startHomeCalls(new Promise<void>((r) => (release = r)))
+    await flush()
+    expect(sent()).toEqual([])
+    release()
+    await flush()
     expect(sent()).toEqual([HOME, `${LIST}?order=rand&page=1`])
     expect(await homeIndexDatas()).toEqual({ banner: [] })
     await homeGoodsList({ order: 'rand', page: 1 })
@@ -29,6 +34,7 @@ describe('the home page calls started by start-up', () => {
     [{ order: 'rand', page: 2 }],
   ])('a page asked for with other fields (%o) is its own call', async (fields) => {
     startHomeCalls()
+    await flush()
     await homeGoodsList(fields)
     expect(sent().at(-1)).toBe(`${LIST}?order=${fields.order}&page=${fields.page}`)
     expect(sent()).toHaveLength(3)
