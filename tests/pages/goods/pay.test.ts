@@ -177,6 +177,33 @@ describe('paying', () => {
   })
 })
 
+describe('an order paid meanwhile', () => {
+  it.each([
+    ['paid', 2, '订单已支付'],
+    ['closed', '0', '订单已关闭'],
+  ])('shown again once the order is %s, the page reads it again and offers no payment', async (_, statrus, text) => {
+    const f = await open()
+    expect(f.button().text()).toBe('确认支付')
+    // Paid on a page above (the quick-pay page, another device): back here the server knows better.
+    await page!.shell.navigateTo('pages/goods/pay-res?oid=12')
+    fake().http.on(INFO, { code: 200, msg: '', data: { ...ORDER, statrus } })
+    await page!.shell.navigateBack()
+    await flush()
+    expect(fake().http.calls(INFO)).toHaveLength(2)
+    expect(f.button().attributes('disabled')).toBeDefined()
+    expect(f.button().text()).toBe(text)
+    await f.pay()
+    expect(fake().ui.calls.some((c) => c.kind === 'modal')).toBe(false)
+    expect(fake().http.calls(WX)).toEqual([])
+  })
+
+  it('an order opened paid is not offered for payment at all', async () => {
+    const f = await open({ code: 200, msg: '', data: { ...ORDER, statrus: '2' } })
+    expect(f.button().attributes('disabled')).toBeDefined()
+    expect(fake().http.calls(INFO)).toHaveLength(1)
+  })
+})
+
 describe('bank-card quick pay', () => {
   const methods = (w: ReturnType<Awaited<ReturnType<typeof open>>['w']>) =>
     w.findAll('.pay-method').map((m) => m.find('.pay-method-name').text())
