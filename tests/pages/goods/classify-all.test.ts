@@ -113,6 +113,18 @@ describe('all categories', () => {
     await c.root().findAll('.left-row')[0].trigger('click')
     expect(c.scrolls.right).toEqual([800, 801, 0])
   })
+
+  it('a tapped row stays lit when its box cannot reach the top, until the member scrolls', async () => {
+    const c = await open()
+    await c.root().findAll('.left-row')[2].trigger('click')
+    // The pane stops at its end, where the probe falls in the last box.
+    await c.scrollRight(5000)
+    expect(c.active()).toBe(2)
+    expect(c.scrolls.left).toEqual([])
+    await c.root().find('.right-pane').trigger('touchstart')
+    await c.scrollRight(4990)
+    expect(c.active()).toBe(3)
+  })
 })
 
 describe('when the categories fail', () => {
