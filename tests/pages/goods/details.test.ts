@@ -109,16 +109,24 @@ describe('goods details view', () => {
   })
 
   it.each([
-    ['a failed call', 'fail'],
-    ['a reply without info or pictures', { code: 500, msg: '商品不存在' }],
-    ['a reply that is not a record', 'oops'],
-  ])('%s leaves the page empty and nothing to buy', async (_, reply) => {
+    ['a failed call', 'fail', '加载失败'],
+    ['a refusal without info or pictures', { code: 400, msg: '商品不存在' }, '商品不存在'],
+    ['an HTTP 500', () => ({ status: 500, body: JSON.stringify({ code: 500, msg: '服务器错误' }) }), '服务器错误'],
+    ['a reply that is not a record', 'oops', '加载失败'],
+    ['info that is no record', { code: 200, info: 'x', bannerList: 'y' }, '加载失败'],
+  ])('after %s it shows an error state with a retry, and no price, stock or buy button', async (_, reply, message) => {
     await openDetails(reply)
-    expect(view().find('.goods-title').text()).toBe('')
-    expect(view().find('.foot-none').text()).toBe('商品库存不足')
-    await view().find('.foot-none').trigger('click')
-    expect(fake().ui.toasts).toEqual(['商品库存不足'])
+    expect(view().find('.load-error').text()).toContain(message)
+    expect(view().text()).not.toMatch(/商品库存不足|库存：|￥/)
+    expect(view().find('.foot-buy').exists()).toBe(false)
     expect(fake().poster.boards).toEqual([])
+    fake().http.on(DETAILS, REPLY)
+    await view().find('.load-retry').trigger('click')
+    await flush()
+    expect(fake().http.calls(DETAILS)).toHaveLength(2)
+    expect(view().find('.load-error').exists()).toBe(false)
+    expect(view().find('.goods-title').text()).toBe('野生蜂蜜 1kg')
+    expect(view().find('.foot-buy').text()).toBe('立即购买')
   })
 
   it('a tap on a slide previews every picture from the first', async () => {
