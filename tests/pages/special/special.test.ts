@@ -78,6 +78,21 @@ describe('special selections', () => {
     expect(s.lists()).toHaveLength(1)
   })
 
+  it('a search that fails at the network keeps the rows shown, and a later search still works', async () => {
+    serve()
+    const s = await open()
+    fake().http.fail(SEARCH)
+    s.page.fire.searchConfirm('面膜')
+    await flush()
+    expect(fake().http.calls(SEARCH)).toHaveLength(1)
+    expect(s.titles()).toEqual(['s0', 's1'])
+    expect(fake().ui.loading).toBe(false)
+    fake().http.on(SEARCH, { code: 200, msg: '', data: [{ id: 8, cover: '', title: '面膜', x_price: '1' }] })
+    s.page.fire.searchConfirm('面膜')
+    await flush()
+    expect(s.titles()).toEqual(['面膜'])
+  })
+
   it('pulling down after a search shows the selection again from page 1, without the banner', async () => {
     serve(5)
     const s = await open()
