@@ -170,6 +170,8 @@ describe('bank-card quick pay page', () => {
     await q.tap('.pay-button')
     expect(fake().http.calls(CONFIRM)).toHaveLength(1)
     expect(q.w().find('.pay-button').attributes('disabled')).toBeDefined()
+    // The balances are read again once the payment is confirmed.
+    expect(fake().http.calls('/index.php/ApiUser/getUserInfo')).toHaveLength(1)
     fake().timers.advance(1000)
     await flush()
     expect(q.page.top().path).not.toBe('pages/goods/pay-bnak')
