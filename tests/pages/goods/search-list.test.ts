@@ -182,3 +182,11 @@ describe('a page that fails', () => {
     expect(c.footer()).toBe('上拉加载更多')
   })
 })
+
+describe('a keyword from a link', () => {
+  it('is cut to the longest a search takes before it is sent', async () => {
+    serve(0)
+    await open({ name: '面'.repeat(10_000) })
+    expect(fake().http.last(LIST)?.keyword).toBe('面'.repeat(50))
+  })
+})
