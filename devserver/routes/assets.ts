@@ -9,6 +9,7 @@ const AVATARS: Record<string, { letter: string; color: string }> = {
   '10001': { letter: '青', color: '#32a15f' },
   '10002': { letter: '海', color: '#2f7fd6' },
   '10003': { letter: '新', color: '#d98a2b' },
+  '10004': { letter: '王', color: '#7a55c7' },
   default: { letter: 'Q', color: '#9a9a9a' },
 }
 
@@ -27,7 +28,7 @@ let pictures: Map<string, string> | undefined
 function shopPictures(): Map<string, string> {
   if (!pictures) {
     pictures = new Map()
-    for (const dir of ['goods', 'browse']) {
+    for (const dir of ['goods', 'browse', 'lottery']) {
       for (const file of readdirSync(join(PICTURES_DIR, dir))) {
         if (file.endsWith('.svg')) pictures.set(`/devassets/${dir}/${file}`, readFileSync(join(PICTURES_DIR, dir, file), 'utf8'))
       }
@@ -57,7 +58,7 @@ function samplePackage(): Uint8Array {
 }
 
 export const assets: Area = (app) => {
-  app.get('/devassets/:dir{goods|browse}/:file', (c) => {
+  app.get('/devassets/:dir{goods|browse|lottery}/:file', (c) => {
     const svg = shopPictures().get(c.req.path)
     if (!svg) return c.text('Not Found', 404)
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })

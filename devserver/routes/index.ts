@@ -2,22 +2,32 @@
 // after it (ApiGoods.ts serves /index.php/ApiGoods/…), plus the files and pages
 // this server hosts. A new controller is a new module plus one line here.
 import type { Area } from '../area'
+import { ApiAgent } from './ApiAgent'
+import { ApiAgree } from './ApiAgree'
 import { ApiAipay } from './ApiAipay'
 import { ApiBank } from './ApiBank'
+import { ApiCard } from './ApiCard'
 import { ApiCart } from './ApiCart'
+import { ApiCoin } from './ApiCoin'
 import { ApiConfig } from './ApiConfig'
 import { ApiGoods } from './ApiGoods'
 import { ApiIndex } from './ApiIndex'
 import { ApiLogin } from './ApiLogin'
+import { ApiLottery } from './ApiLottery'
 import { ApiOrder } from './ApiOrder'
 import { ApiPlay } from './ApiPlay'
+import { ApiShop } from './ApiShop'
 import { ApiSms } from './ApiSms'
 import { ApiUpload } from './ApiUpload'
 import { ApiUser } from './ApiUser'
+import { ApiWallet } from './ApiWallet'
+import { ApiWithdrawal } from './ApiWithdrawal'
 import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
 import { h5 } from './h5'
+import { localLife } from './localLife'
+import { storeAssets } from './storeAssets'
 import { paysheet } from './paysheet'
 
 export const areas: Area[] = [
@@ -34,8 +44,18 @@ export const areas: Area[] = [
   ApiPlay,
   ApiBank,
   ApiConfig,
+  ApiLottery,
+  ApiWallet,
+  ApiWithdrawal,
+  ApiCoin,
   ReruRaviZuz,
+  ApiShop,
+  ApiAgree,
+  ApiCard,
+  ApiAgent,
+  localLife,
   paysheet,
   assets,
+  storeAssets,
   h5,
 ]

@@ -17,6 +17,11 @@ export function post<T>(url: string, data?: Fields): Promise<Reply<T>> {
   return request<Reply<T>>({ url, method: 'POST', data })
 }
 
+/** A GET made for the member: the fields in the query, the token in the header record. */
+export function memberGet<T>(url: string, data?: Fields): Promise<Reply<T>> {
+  return request<Reply<T>>({ url, data, header: memberHeader() })
+}
+
 export function memberPost<T>(url: string, data?: Fields): Promise<Reply<T>> {
   return request<Reply<T>>({ url, method: 'POST', data, header: memberHeader() })
 }

@@ -61,7 +61,7 @@ export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpR
 /** Routes by path (URL without origin and query); records every request. */
 export interface FakeHttp extends HttpTransport {
   requests: HttpRequest[]
-  /** Answer this path with a JSON reply (or a handler), from now on: it ends a failure set by `fail`. */
+  /** Answer this path with a JSON reply (or a handler). */
   on(path: string, reply: unknown | FakeHttpHandler): void
   /** Make this path fail at the network. */
   fail(path: string, kind?: 'network' | 'timeout'): void
@@ -89,7 +89,6 @@ export function createFakeHttp(): FakeHttp {
   return {
     requests,
     on(path, reply) {
-      failures.delete(path)
       routes.set(path, typeof reply === 'function' ? (reply as FakeHttpHandler) : () => ({ status: 200, body: JSON.stringify(reply) }))
     },
     fail(path, kind = 'network') {

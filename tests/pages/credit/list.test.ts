@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { fieldsOf, type HttpRequest } from '@/platform/http'
+import { HttpError, fieldsOf, type HttpRequest } from '@/platform/http'
 
 const TABS = '/index.php/ApiIndex/getIndexData'
 const GROUP = '/index.php/ApiGoods/getGoodsGroupList'
 const SEARCH = '/ReruRaviZuz/searcData'
+
+const down = () => {
+  throw new HttpError('down', 'network')
+}
 
 let page: MountedPage | undefined
 afterEach(() => {
@@ -186,7 +190,7 @@ describe('credit goods', () => {
     const c = await open()
     c.page.fire.searchConfirm('')
     expect(fake().ui.toasts).toEqual(['请输入关键字'])
-    fake().http.fail(GROUP)
+    fake().http.on(GROUP, down)
     await c.bottom()
     fake().timers.advance(1000)
     await flush()

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { HttpError } from '@/platform/http'
 import { mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { PAGE_LOADERS } from '@/app/page-loaders'
@@ -40,8 +41,7 @@ function signIn(phone = '13800000000', nickname = '青柠 小铺&x=1') {
 }
 
 async function openDetails(reply: unknown = REPLY, id = '5') {
-  if (reply === 'fail') fake().http.fail(DETAILS)
-  else fake().http.on(DETAILS, reply)
+  fake().http.on(DETAILS, reply === 'fail' ? () => Promise.reject(new HttpError('down', 'network')) : reply)
   page = await mountShell(LOADERS)
   await page.shell.navigateTo(pageUrl('pages/goods/details', { id }))
   await vi.waitFor(() => expect(page!.top().path).toBe('pages/goods/details'), { timeout: 8000 })

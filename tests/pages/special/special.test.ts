@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpError } from '@/platform/http'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
@@ -6,6 +7,10 @@ import { fieldsOf, type HttpRequest } from '@/platform/http'
 const BANNER = '/index.php/ApiIndex/getSpecialBanner'
 const LIST = '/index.php/ApiGoods/getGoodsYouXuanList'
 const SEARCH = '/index.php/ApiGoods/searchGoodslist'
+
+const down = () => {
+  throw new HttpError('down', 'network')
+}
 
 let page: MountedPage | undefined
 afterEach(() => {
@@ -81,7 +86,7 @@ describe('special selections', () => {
   it('a search that fails at the network keeps the rows shown, and a later search still works', async () => {
     serve()
     const s = await open()
-    fake().http.fail(SEARCH)
+    fake().http.on(SEARCH, down)
     s.page.fire.searchConfirm('面膜')
     await flush()
     expect(fake().http.calls(SEARCH)).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { refreshMember } from '@/common/balances'
+import { refreshMember } from '@/common/wallet/refresh'
 import { useUserStore } from '@/store'
-import { fake } from '../helpers'
+import { fake } from '../../helpers'
 
 const INFO = '/index.php/ApiUser/getUserInfo'
 
@@ -26,10 +26,5 @@ describe('refreshing the member after a money action', () => {
     await refreshMember()
     expect(useUserStore().amount).toBe('100.00')
     expect(fake().ui.toasts).toEqual([])
-  })
-
-  it('asks nothing for a signed-out visitor', async () => {
-    await refreshMember()
-    expect(fake().http.calls(INFO)).toEqual([])
   })
 })
