@@ -19,15 +19,22 @@ interface SweepRow {
   query?: Record<string, string> | ((server: string) => Record<string, string>)
   /** Swept as a signed-out visitor (every other page is swept signed in as the demo member). */
   signedOut?: boolean
+  /** Swept signed in as this seeded member instead of the demo member. */
+  phone?: string
   /** Fault kinds that do not apply to the page, each with why. */
   skip?: Partial<Record<SweptKind, string>>
 }
 
 type SweptKind = Exclude<FaultKind, 'delay'> | 'slow'
 
-// Seeded orders of the demo member (devserver/orders-data.ts): 1004 is shipped, 1007 unpaid.
+// Seeds of the stand-in: the demo member's orders (devserver/orders-data.ts: 1004 is
+// shipped, 1007 unpaid), the demo store (stores-data.ts), the first lucky-value goods
+// (lottery-data.ts) and the regional agent with the region it runs (agents-data.ts).
 const SHIPPED_ORDER = '1004'
 const UNPAID_ORDER = '1007'
+const DEMO_STORE = '301'
+const LUCKY_GOODS = '1'
+const AGENT = { phone: '13300000000', region: '330106' }
 
 const SWEEP: Record<string, SweepRow> = {
   'pages/goods/details': { query: { id: '2' } },
@@ -47,6 +54,14 @@ const SWEEP: Record<string, SweepRow> = {
   'pages/app-update': {
     query: (server) => ({ updata_info: JSON.stringify({ version: '1.4.0', note: '<p>修复若干问题</p>', now_url: `${server}/devassets/update/quorvel-1.4.0.apk`, force: 0, net_check: 0 }) }),
   },
+  'pages/shop/shop-pay': { query: { sid: DEMO_STORE } },
+  'pages/shop/shop-details': { query: { item: JSON.stringify({ id: Number(DEMO_STORE), nick: '青柠小铺', avg: 4.5, address: '杭州市西湖区文三路 90 号' }) } },
+  'pages/lottery/details': { query: { id: LUCKY_GOODS, lucky: '10' } },
+  'pages/lottery/exchange': { query: { lucky: '10' } },
+  'pages/lottery/pay': { query: { data: JSON.stringify({ id: LUCKY_GOODS, title: '幸运好物', cover: '', price: '19.90', specs: '', lucky: '10' }) } },
+  'pages/agent/agent-manage': { phone: AGENT.phone },
+  'pages/agent/agent-user': { phone: AGENT.phone, query: { code: AGENT.region } },
+  'pages/agent/agent-shop': { phone: AGENT.phone, query: { code: AGENT.region } },
   // The sign-in page is for visitors; signed in it is only ever opened by hand.
   'pages/login/login': { signedOut: true },
 }
@@ -155,7 +170,7 @@ for (const path of PAGES) {
     })
 
     if (row.signedOut) await page.goto('/')
-    else await signIn(page)
+    else await signIn(page, row.phone)
     await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
     await settle(page, requests)
 
