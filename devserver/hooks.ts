@@ -21,10 +21,14 @@ export interface RecordedRequest {
   contentType: string | null
 }
 
-export const FAULT_KINDS = ['delay', 'drop', 'status500', 'malformed'] as const
+export const FAULT_KINDS = ['delay', 'drop', 'status500', 'malformed', 'nocode', 'wrongtype'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
+/** The path of a fault that hits every API path (one set on a path itself comes first). */
+export const EVERY_API_PATH = '*'
+
 export interface Fault {
+  /** A path, or EVERY_API_PATH. */
   path: string
   kind: FaultKind
   /** For "delay": how long to hold the request before answering normally. */
@@ -54,11 +58,33 @@ export function maskCardField(value: string): string {
 }
 
 export const MALFORMED_BODY = '{"code":200,"msg":"ok","data":{"'
+/** What "wrongtype" puts in place of a record, a list or nothing. */
+export const WRONG_TYPE_TEXT = '类型不对'
+
+/** The same value in another type: records, lists and null become text, text and numbers a record. */
+export function wrongTypeOf(value: unknown): unknown {
+  return value !== null && typeof value !== 'object' ? { wrong: value } : WRONG_TYPE_TEXT
+}
+
+/**
+ * A JSON reply bent by a fault: "nocode" drops `code`; "wrongtype" gives
+ * `data` and every other top-level field but `code` and `msg` the wrong type
+ * (replies such as the goods details keep their records at the top level).
+ */
+export function bendReply(body: Record<string, unknown>, kind: 'nocode' | 'wrongtype'): Record<string, unknown> {
+  if (kind === 'nocode') {
+    const { code: _code, ...rest } = body
+    return rest
+  }
+  const bent: Record<string, unknown> = { data: WRONG_TYPE_TEXT }
+  for (const [key, value] of Object.entries(body)) bent[key] = key === 'code' || key === 'msg' ? value : wrongTypeOf(value)
+  return bent
+}
 
 export function parseFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null) return 'body must be a JSON object'
   const { path, kind, ms, times } = input as Record<string, unknown>
-  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"'
+  if (typeof path !== 'string' || !(path.startsWith('/') || path === EVERY_API_PATH)) return `path must start with "/" or be "${EVERY_API_PATH}"`
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`
   if (ms !== undefined && (typeof ms !== 'number' || !(ms >= 0))) return 'ms must be a number >= 0'
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) return 'times must be an integer >= 1'
@@ -89,11 +115,12 @@ export function createTestHooks(enabled: boolean): TestHooks {
     if (recorded.length > MAX_RECORDED) recorded = recorded.slice(-MAX_RECORDED)
   }
 
-  const takeFault = (path: string) => {
-    const fault = faults.get(path)
-    if (!fault) return undefined
+  const takeFault = (path: string, isApi: boolean) => {
+    const key = faults.has(path) ? path : isApi && faults.has(EVERY_API_PATH) ? EVERY_API_PATH : undefined
+    const fault = key && faults.get(key)
+    if (!key || !fault) return undefined
     fault.left -= 1
-    if (fault.left <= 0) faults.delete(path)
+    if (fault.left <= 0) faults.delete(key)
     return fault
   }
 
@@ -114,8 +141,9 @@ export function createTestHooks(enabled: boolean): TestHooks {
     middleware(isApiPath) {
       return async (c, next) => {
         if (!enabled || c.req.path.startsWith('/__test/')) return next()
-        if (isApiPath(c.req.path) && c.req.method !== 'OPTIONS') await record(c)
-        const fault = takeFault(c.req.path)
+        const isApi = isApiPath(c.req.path) && c.req.method !== 'OPTIONS'
+        if (isApi) await record(c)
+        const fault = takeFault(c.req.path, isApi)
         switch (fault?.kind) {
           case undefined:
             return next()
@@ -128,10 +156,27 @@ export function createTestHooks(enabled: boolean): TestHooks {
             return c.body(MALFORMED_BODY, 200, { 'Content-Type': 'application/json; charset=utf-8' })
           case 'drop':
             return drop(c)
+          case 'nocode':
+          case 'wrongtype':
+            await next()
+            await bend(c, fault.kind)
+            return
         }
       }
     },
   }
+}
+
+/** Replaces a JSON reply record with its bent form; anything else passes unchanged. */
+async function bend(c: Context<AppEnv>, kind: 'nocode' | 'wrongtype') {
+  const res = c.res
+  if (!(res.headers.get('content-type') ?? '').includes('json')) return
+  const body: unknown = await res.clone().json().catch(() => undefined)
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return
+  const headers = new Headers(res.headers)
+  headers.delete('content-length')
+  c.res = undefined
+  c.res = new Response(JSON.stringify(bendReply(body as Record<string, unknown>, kind)), { status: res.status, headers })
 }
 
 function describe(value: string | File): string | FileInfo {

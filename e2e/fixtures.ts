@@ -26,13 +26,18 @@ async function hook<T>(path: string, init?: RequestInit): Promise<T> {
 export const serverRequests = (path?: string): Promise<RecordedRequest[]> =>
   hook(`/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
 
-/** Makes the server misbehave on one path: delay, drop, status500 or malformed. */
+/** Makes the server misbehave on one path, or on every API path ("*"): see FAULT_KINDS in devserver/hooks.ts. */
 export const injectFault = async (fault: Fault): Promise<void> => {
   await hook('/__test/fault', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(fault),
   })
+}
+
+/** Ends every injected fault. */
+export const clearFaults = async (): Promise<void> => {
+  await hook('/__test/fault', { method: 'DELETE' })
 }
 
 /** The last SMS code sent to `phone`, or null. */

@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import type { PushMessage, PushRecord } from '@/platform/push'
 import { api } from '@/api'
-import { isOk, replyRecord } from '@/common/reply'
+import { dataRecord, isOk } from '@/common/reply'
 import { saveAccount } from '@/common/accounts'
 import { commit } from '@/store'
 import { switchTab } from '@/platform/shell'
@@ -87,8 +87,8 @@ export async function silentSignIn(asked: (sent: boolean) => void = () => undefi
   } catch {
     return
   }
-  if (session.epoch !== epoch || !isOk(reply)) return
-  const data = replyRecord(reply)
+  const data = dataRecord(reply)
+  if (session.epoch !== epoch || !isOk(reply) || !data) return
   commit('UserInfo', data)
   commit('upAddress', data.addressData as Record<string, unknown> | undefined)
   saveAccount(data, passwrode)

@@ -63,10 +63,14 @@ const SHELL_SCROLL = { bounce: true, scrollIndicator: true } as const
 /** Chat and live rooms: the page fills the screen below its bar and scrolls itself. */
 const DRAWN_BY_PAGE = { drawnByPage: true } as const
 
+/** Longest keyword a title-bar search takes: a longer one builds an address the server refuses. */
+export const SEARCH_KEYWORD_MAX = 50
+
 const searchInput = (typing: boolean, autoFocus = false): SearchInputConfig => ({
   placeholder: '请输入搜索的关键字',
   typing,
   autoFocus,
+  maxLength: SEARCH_KEYWORD_MAX,
 })
 
 const icon = (side: TitleButton['side'], codePoint: number, color: string, fontSize: string): TitleButton => ({

@@ -26,6 +26,11 @@ export interface Settings {
   emojiBaseUrl: string
   /** "itms-apps:" address of the app's App Store entry. */
   appStoreUrl: string
+  /**
+   * A host (name, or name:port) update packages and pages may come from besides
+   * the API server's; empty: the API server's only.
+   */
+  updateHost: string
   mapSourceLabel: string
   mapPlaceLabel: string
   /** Fixed GCJ-02 position for browsers: "lat,lng"; empty means ask the browser. */
@@ -85,6 +90,7 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
     imPushChannelId: text(env, 'VITE_IM_PUSH_CHANNEL_ID', ''),
     emojiBaseUrl: text(env, 'VITE_EMOJI_BASE_URL', apiBaseUrl + '/static/emoji/'),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'itms-apps://itunes.apple.com/app/id0000000000'),
+    updateHost: text(env, 'VITE_UPDATE_HOST', ''),
     mapSourceLabel: text(env, 'VITE_MAP_SOURCE_LABEL', 'Quorvel商城'),
     mapPlaceLabel: text(env, 'VITE_MAP_PLACE_LABEL', '门店位置'),
     fixedLocation: text(env, 'VITE_FIXED_LOCATION', ''),

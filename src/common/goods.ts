@@ -79,8 +79,8 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
 
 /** The goods of a usual paged reply. */
 export function goodsPage(reply: unknown): PageRows<GoodsCard> {
-  const { rows, total } = pagedRows<unknown>(reply)
-  return { rows: recordsOf<GoodsCard>(rows), total }
+  const { rows, total, failed } = pagedRows<unknown>(reply)
+  return { rows: recordsOf<GoodsCard>(rows), total, failed }
 }
 
 /** The goods of an unpaged search reply, or null when the server refused it. */

@@ -63,6 +63,14 @@ export function replyRecord(reply: unknown): Record<string, unknown> {
   return isRecord(reply) && isRecord(reply.data) && !Array.isArray(reply.data) ? reply.data : {}
 }
 
+/**
+ * The reply's `data` when it is a record (a member record after a sign-in),
+ * else undefined: null, text, a number or a list is no record at all.
+ */
+export function dataRecord(reply: unknown): Record<string, unknown> | undefined {
+  return isRecord(reply) && isRecord(reply.data) && !Array.isArray(reply.data) ? reply.data : undefined
+}
+
 /** A list from a value that should be one; anything else is empty. */
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []

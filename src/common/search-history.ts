@@ -1,9 +1,17 @@
 // The goods-search history in plain storage: a JSON array of keywords,
-// newest first, each once, with no limit on its length.
+// newest first, each once. It keeps the newest few dozen, and a storage that
+// is full never stops a search.
 
 import { platform } from '@/platform'
+import { SEARCH_KEYWORD_MAX } from '@/app/pages'
 
 export const SEARCH_HISTORY_KEY = 'searchKey'
+/** Entries kept; older ones drop off the end. */
+export const SEARCH_HISTORY_MAX = 30
+export { SEARCH_KEYWORD_MAX }
+
+/** A keyword from outside (a link's query) cut to what a search takes. */
+export const capKeyword = (keyword: string): string => Array.from(keyword).slice(0, SEARCH_KEYWORD_MAX).join('')
 
 /** The stored history; anything that is not a list of texts reads as empty. */
 export function readSearchHistory(): string[] {
@@ -11,16 +19,24 @@ export function readSearchHistory(): string[] {
   if (!text) return []
   try {
     const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string').slice(0, SEARCH_HISTORY_MAX) : []
   } catch {
     return []
   }
 }
 
-/** Puts keyword at the front (moving it if present), writes the whole list and returns it. */
+/**
+ * Puts keyword at the front (moving it if present), writes the list and
+ * returns it. Where storage refuses the write (full) the list lives on for
+ * this visit only.
+ */
 export function rememberSearch(history: readonly string[], keyword: string): string[] {
-  const next = [keyword, ...history.filter((k) => k !== keyword)]
-  platform.storage.set(SEARCH_HISTORY_KEY, JSON.stringify(next))
+  const next = [keyword, ...history.filter((k) => k !== keyword)].slice(0, SEARCH_HISTORY_MAX)
+  try {
+    platform.storage.set(SEARCH_HISTORY_KEY, JSON.stringify(next))
+  } catch {
+    // Full storage: the search goes on all the same.
+  }
   return next
 }
 

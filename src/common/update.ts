@@ -2,10 +2,12 @@
 // download, an install and a restart (or an address opened elsewhere).
 
 import { reactive } from 'vue'
+import { APP_CONFIG } from '@/app/pages'
 import { settings } from '@/app/settings'
 import { platform } from '@/platform'
 import { InstallError } from '@/platform/installer'
 import { isWebUrl } from '@/platform/opener'
+import type { TimerId } from '@/platform/timers'
 import { same } from './reply'
 
 export interface UpdateInfo {
@@ -29,8 +31,12 @@ function flag(v: unknown): number | string {
   return typeof v === 'number' || typeof v === 'string' ? v : ''
 }
 
-/** The record of the query; absent, unparsable or not a record all count as absent. */
-export function parseUpdateInfo(raw: string | undefined): UpdateInfo | undefined {
+/**
+ * The record of the query. Absent, unparsable, not a record, without a
+ * version, or with an address that is not text or not on an update host all
+ * count as absent: a link must not offer whatever it likes.
+ */
+export function parseUpdateInfo(raw: string | undefined, hosts: readonly string[] = updateHosts()): UpdateInfo | undefined {
   if (!raw) return undefined
   let value: unknown
   try {
@@ -40,7 +46,25 @@ export function parseUpdateInfo(raw: string | undefined): UpdateInfo | undefined
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
   const r = value as Record<string, unknown>
-  return { version: text(r.version), note: text(r.note), now_url: text(r.now_url), force: flag(r.force), net_check: flag(r.net_check) }
+  const version = text(r.version)
+  if (version === '' || typeof r.now_url !== 'string' || !isUpdateUrl(r.now_url, hosts)) return undefined
+  return { version, note: text(r.note), now_url: r.now_url, force: flag(r.force), net_check: flag(r.net_check) }
+}
+
+/** Hosts an update may come from: the API server's, and the one deployment setting. */
+export function updateHosts(): string[] {
+  const hosts = [new URL(settings.apiBaseUrl).host.toLowerCase()]
+  if (settings.updateHost) hosts.push(settings.updateHost.toLowerCase())
+  return hosts
+}
+
+/** An https address (plain http only to this machine) on one of the hosts; a host given without a port takes any. */
+export function isUpdateUrl(url: string, hosts: readonly string[]): boolean {
+  if (!isSafeDownload(url)) return false
+  const u = new URL(url)
+  const host = u.host.toLowerCase()
+  const name = u.hostname.toLowerCase()
+  return hosts.some((h) => h === host || h === name)
 }
 
 /** Packages are named by their ending, letter case as written. */
@@ -60,9 +84,13 @@ export function isSafeDownload(url: string): boolean {
   }
 }
 
+/** Only `force` 1 forces the update; a missing or odd value leaves it optional. */
 export function canDismiss(info: UpdateInfo): boolean {
-  return same(info.force, 0)
+  return !same(info.force, 1)
 }
+
+/** No reply, or no data for this long, fails the download (the app's download time-out). */
+export const DOWNLOAD_TIMEOUT_MS = APP_CONFIG.timeouts.downloadFile
 
 export const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2)
 
@@ -132,18 +160,33 @@ export function createUpdateFlow(info: UpdateInfo) {
     state.downSize = 0
     state.fileSize = 0
     mask('下载更新文件...')
+    // A server that accepts and then says nothing must not hold the mask for ever.
+    const abort = new AbortController()
+    let timer: TimerId | undefined
+    const arm = () => {
+      platform.timers.clearTimeout(timer)
+      timer = platform.timers.setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS)
+    }
+    arm()
     let result
     try {
-      result = await platform.download.downloadFile(info.now_url, (_percent, received, total) => {
-        if (disposed) return
-        unmask()
-        state.downstatus = 3
-        state.downSize = received
-        if (total > 0) state.fileSize = total
-      })
+      result = await platform.download.downloadFile(
+        info.now_url,
+        (_percent, received, total) => {
+          if (disposed) return
+          arm()
+          unmask()
+          state.downstatus = 3
+          state.downSize = received
+          if (total > 0) state.fileSize = total
+        },
+        { signal: abort.signal },
+      )
     } catch {
       if (!disposed) downloadError()
       return
+    } finally {
+      platform.timers.clearTimeout(timer)
     }
     if (disposed) return
     if (result.statusCode !== 200) return downloadError()
@@ -175,7 +218,7 @@ export function createUpdateFlow(info: UpdateInfo) {
     }
     // One question at a time; `start` ignores an update already running.
     if (asking) return
-    if (same(info.net_check, 1) && same(info.force, 0)) {
+    if (same(info.net_check, 1) && canDismiss(info)) {
       asking = true
       try {
         const network = await platform.download.networkType().catch(() => 'unknown')

@@ -2,7 +2,9 @@
 // list holds the reply's total. Only one page request is in flight; a reply
 // that belongs to an earlier sort key, tab or search (an older generation) is
 // dropped, and the page number advances only when its reply arrived, so rows
-// are never duplicated or mixed.
+// are never duplicated or mixed. A page that failed (at the network, or a
+// reply that is no page) never ends the list: it sets `error`, and the list
+// asks again only when the member taps the error line (`retry`).
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
@@ -12,12 +14,14 @@ export interface PageRows<T> {
   rows: T[]
   /** NaN when the reply gave none. */
   total: number
+  /** The reply is no page at all (an error body, text, rows that are no list): the request failed. */
+  failed?: boolean
 }
 
-/** The usual paged reply: `data` {`data` rows, `total`}. */
+/** The usual paged reply: `data` {`data` rows, `total`}; the code is not looked at. */
 export function pagedRows<T>(reply: unknown): PageRows<T> {
   const data = (reply as { data?: { data?: unknown; total?: unknown } } | null)?.data
-  return { rows: asList<T>(data?.data), total: toNumber(data?.total) }
+  return { rows: asList<T>(data?.data), total: toNumber(data?.total), failed: !Array.isArray(data?.data) }
 }
 
 export type ListStatus = 'loadmore' | 'nomore'
@@ -40,12 +44,16 @@ export interface PagedList<T> {
   status: Ref<ListStatus>
   /** A page request is under way. */
   loading: Readonly<Ref<boolean>>
+  /** The last page request failed; reach-bottom waits for `retry`. */
+  error: Readonly<Ref<boolean>>
   /** Empties the list and requests page 1 (a new generation). */
   reload(): Promise<void>
   /** Reach-bottom: the next page, or "nomore" once the total is held. */
   loadMore(): Promise<void>
   /** Pull-down: after the delay, reload; then `done` (stop the indicator). */
   refresh(done?: () => void): void
+  /** Asks again for the page that failed. */
+  retry(): Promise<void>
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -55,6 +63,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const page = ref(0)
   const status = ref<ListStatus>('loadmore')
   const inFlight = ref(false)
+  const error = ref(false)
   let generation = 0
 
   // An empty page ends the list too, so a wrong total cannot page forever.
@@ -63,16 +72,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function request(pageNo: number) {
     const mine = generation
     inFlight.value = true
+    error.value = false
     try {
       const reply = await options.fetch(pageNo)
       if (mine !== generation) return
       const got = read(reply)
+      if (got.failed) {
+        error.value = true
+        return
+      }
       rows.value = pageNo === 1 ? got.rows : [...rows.value, ...got.rows]
       if (Number.isFinite(got.total)) total.value = got.total
       page.value = pageNo
       exhausted = got.rows.length === 0
     } catch {
-      // Network failure: the list keeps what it had; the next reach-bottom asks again.
+      // Network failure: the list keeps what it had.
+      if (mine === generation) error.value = true
     } finally {
       if (mine === generation) inFlight.value = false
     }
@@ -89,7 +104,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   async function loadMore() {
-    if (inFlight.value) return
+    if (inFlight.value || error.value) return
     if (page.value > 0 && (rows.value.length >= total.value || exhausted)) {
       status.value = 'nomore'
       return
@@ -104,5 +119,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }, options.refreshDelay ?? 1000)
   }
 
-  return { rows, total, page, status, loading: computed(() => inFlight.value), reload, loadMore, refresh }
+  async function retry() {
+    if (inFlight.value) return
+    status.value = 'loadmore'
+    await request(page.value + 1)
+  }
+
+  return {
+    rows,
+    total,
+    page,
+    status,
+    loading: computed(() => inFlight.value),
+    error: computed(() => error.value),
+    reload,
+    loadMore,
+    refresh,
+    retry,
+  }
 }

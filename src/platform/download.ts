@@ -11,9 +11,14 @@ export interface DownloadResult {
 /** Called as data arrives (status 200 only); total is 0 while unknown. */
 export type DownloadProgress = (percent: number, received: number, total: number) => void
 
+export interface DownloadOptions {
+  /** Aborting it stops the download, which then rejects. */
+  signal?: AbortSignal
+}
+
 export interface DownloadService {
-  /** Resolves with the HTTP status; rejects when the download fails at the network. */
-  downloadFile(url: string, onProgress: DownloadProgress): Promise<DownloadResult>
+  /** Resolves with the HTTP status; rejects when the download fails at the network or is aborted. */
+  downloadFile(url: string, onProgress: DownloadProgress, options?: DownloadOptions): Promise<DownloadResult>
   networkType(): Promise<NetworkType>
 }
 
@@ -31,8 +36,8 @@ export function networkTypeOf(connection: { type?: string } | undefined): Networ
 
 export function createBrowserDownload(fetchImpl: typeof fetch = (...a) => fetch(...a)): DownloadService {
   return {
-    async downloadFile(url, onProgress) {
-      const res = await fetchImpl(url)
+    async downloadFile(url, onProgress, options = {}) {
+      const res = await fetchImpl(url, { signal: options.signal })
       if (res.status !== 200) {
         await res.body?.cancel().catch(() => undefined)
         return { statusCode: res.status, filePath: '' }
@@ -70,6 +75,8 @@ export interface PendingDownload {
 
 export interface FakeDownload extends DownloadService {
   calls: string[]
+  /** Downloads whose caller aborted them, in order. */
+  aborted: string[]
   /** Downloads started and not yet finished, oldest first. */
   pending: PendingDownload[]
   network: NetworkType
@@ -78,9 +85,10 @@ export interface FakeDownload extends DownloadService {
 export function createFakeDownload(): FakeDownload {
   const fake: FakeDownload = {
     calls: [],
+    aborted: [],
     pending: [],
     network: 'wifi',
-    downloadFile(url, onProgress) {
+    downloadFile(url, onProgress, options = {}) {
       fake.calls.push(url)
       return new Promise((resolve, reject) => {
         const entry: PendingDownload = {
@@ -96,6 +104,11 @@ export function createFakeDownload(): FakeDownload {
           },
         }
         fake.pending.push(entry)
+        options.signal?.addEventListener('abort', () => {
+          if (!fake.pending.includes(entry)) return
+          fake.aborted.push(url)
+          entry.fail()
+        })
       })
     },
     networkType: async () => fake.network,

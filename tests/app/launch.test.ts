@@ -68,6 +68,7 @@ describe('launch', () => {
     ['a refusal', () => fake().http.on(LOGIN, { code: 400, msg: '密码错误' })],
     ['a network failure', () => fake().http.fail(LOGIN)],
     ['a body that is not JSON', () => fake().http.on(LOGIN, () => ({ status: 500, body: '<html>' }))],
+    ['a success whose data is no member record', () => fake().http.on(LOGIN, { code: 200, data: 'ok' })],
   ])('after %s stays signed out, shows nothing and keeps the credentials', async (_, arrange) => {
     keep()
     arrange()

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { SEARCH_HISTORY_KEY, clearSearchHistory, readSearchHistory, rememberSearch } from '@/common/search-history'
+import {
+  SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAX, SEARCH_KEYWORD_MAX, capKeyword, clearSearchHistory, readSearchHistory, rememberSearch,
+} from '@/common/search-history'
 import { fake } from '../helpers'
 
 const stored = () => fake().storage.data.get(SEARCH_HISTORY_KEY)
@@ -16,11 +18,28 @@ describe('search history', () => {
     expect(readSearchHistory()).toEqual(after)
   })
 
-  it('keeps every keyword: the list has no length limit', () => {
+  it('keeps the newest few dozen keywords, so the stored list never grows without end', () => {
     let history: string[] = []
-    for (let i = 0; i < 40; i++) history = rememberSearch(history, `k${i}`)
-    expect(readSearchHistory()).toHaveLength(40)
-    expect(readSearchHistory()[0]).toBe('k39')
+    for (let i = 0; i < SEARCH_HISTORY_MAX + 10; i++) history = rememberSearch(history, `k${i}`)
+    const kept = readSearchHistory()
+    expect(kept).toHaveLength(SEARCH_HISTORY_MAX)
+    expect([kept[0], kept.at(-1)]).toEqual([`k${SEARCH_HISTORY_MAX + 9}`, 'k10'])
+    // A list stored longer before is read cut to the same length.
+    fake().storage.set(SEARCH_HISTORY_KEY, JSON.stringify(Array.from({ length: 500 }, (_, i) => `o${i}`)))
+    expect(readSearchHistory()).toHaveLength(SEARCH_HISTORY_MAX)
+  })
+
+  it('a full storage keeps the list for the visit and does not throw', () => {
+    fake().storage.set = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    expect(rememberSearch(['a'], 'b')).toEqual(['b', 'a'])
+  })
+
+  it('cuts a keyword from outside to the longest a search takes, whole characters', () => {
+    expect(capKeyword('面'.repeat(10_000))).toBe('面'.repeat(SEARCH_KEYWORD_MAX))
+    expect(capKeyword('😀'.repeat(SEARCH_KEYWORD_MAX + 1))).toBe('😀'.repeat(SEARCH_KEYWORD_MAX))
+    expect(capKeyword('锅')).toBe('锅')
   })
 
   it.each([

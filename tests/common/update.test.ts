@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
+  canDismiss,
   createUpdateFlow,
+  DOWNLOAD_TIMEOUT_MS,
   isPackageUrl,
   isSafeDownload,
   megabytes,
@@ -30,8 +32,41 @@ describe('the update record', () => {
   })
 
   it('keeps numbers and numeric text as they came, and drops values of other shapes', () => {
-    const parsed = parseUpdateInfo(JSON.stringify({ version: 140, note: ['x'], now_url: APK, force: '1', net_check: null }))
+    const parsed = parseUpdateInfo(JSON.stringify({ version: 140, note: ['x'], now_url: APK, force: '1', net_check: null }), HOSTS)
     expect(parsed).toEqual({ version: '140', note: '', now_url: APK, force: '1', net_check: '' })
+  })
+
+  const HOSTS = ['api.example', 'dl.example']
+  it.each([
+    ['an empty record', {}, false],
+    ['no version', { version: '', now_url: APK }, false],
+    ['an address that is a number', { version: '1.4.0', now_url: 140 }, false],
+    ['no address', { version: '1.4.0' }, false],
+    ['a package on the update host', { version: '1.4.0', now_url: APK }, true],
+    ['a page on the API host with its port', { version: '1.4.0', now_url: 'https://api.example:8443/update.html' }, true],
+    ['a package on another host', { version: '1.4.0', now_url: 'https://evil.example/quorvel.apk' }, false],
+    ['a host that only ends like the update host', { version: '1.4.0', now_url: 'https://notdl.example/a.apk' }, false],
+    ['plain http to the update host', { version: '1.4.0', now_url: 'http://dl.example/a.apk' }, false],
+    ['an address that is not a URL', { version: '1.4.0', now_url: 'dl.example/a.apk' }, false],
+  ])('a record with %s is accepted: %s', (_, record, accepted) => {
+    expect(parseUpdateInfo(JSON.stringify(record), HOSTS) !== undefined).toBe(accepted)
+  })
+
+  it('takes updates from the API server without any further setting', () => {
+    const url = `${settings.apiBaseUrl}/devassets/update/quorvel-1.4.0.apk`
+    expect(parseUpdateInfo(JSON.stringify({ version: '1.4.0', now_url: url }))?.now_url).toBe(url)
+    expect(parseUpdateInfo(JSON.stringify({ version: '1.4.0', now_url: APK }))).toBeUndefined()
+  })
+
+  it.each([
+    [1, false],
+    ['1', false],
+    [0, true],
+    ['', true],
+    [2, true],
+    ['x', true],
+  ])('force %s can be dismissed: %s', (force, yes) => {
+    expect(canDismiss(info({ force }))).toBe(yes)
   })
 
   it.each([
@@ -106,6 +141,26 @@ describe('the update flow', () => {
     void flow.upgrade()
     await flush()
     expect(fake().download.calls).toHaveLength(2)
+  })
+
+  it('gives up on a download that stays silent for the download time-out, and offers the update again', async () => {
+    const flow = createUpdateFlow(info())
+    void flow.upgrade()
+    await flush()
+    fake().timers.advance(DOWNLOAD_TIMEOUT_MS - 1)
+    await flush()
+    expect(fake().ui.loading).toBe(true)
+    // Data arriving keeps a slow download alive.
+    fake().download.pending[0].progress(1024, 1572864)
+    fake().timers.advance(DOWNLOAD_TIMEOUT_MS - 1)
+    await flush()
+    expect(fake().download.aborted).toEqual([])
+    fake().timers.advance(1)
+    await flush()
+    expect(fake().download.aborted).toEqual([APK])
+    expect(fake().ui.toasts).toEqual(['下载出错'])
+    expect(fake().ui.loading).toBe(false)
+    expect(flow.state).toMatchObject({ downing: false, downstatus: 0 })
   })
 
   it('never downloads a package over plain http from another host', async () => {

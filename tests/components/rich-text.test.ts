@@ -26,7 +26,36 @@ describe('rich text', () => {
 
   it('opens links outside the app without handing it the opener', () => {
     const a = render('<a href="https://shop.example/x">x</a>').find('a')
-    expect([a.attributes('target'), a.attributes('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+    expect([a.attributes('href'), a.attributes('target'), a.attributes('rel')]).toEqual(['https://shop.example/x', '_blank', 'noopener noreferrer'])
+  })
+
+  it.each([
+    ['a phone call', 'tel:10086'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+    ['an app scheme', 'weixin://dl/business'],
+    ['a relative address', '/pages/my/my'],
+  ])('a link to %s opens nothing', (_, href) => {
+    const a = render(`<a href="${href}">x</a>`).find('a')
+    expect(a.attributes('href')).toBeUndefined()
+    expect(a.text()).toBe('x')
+  })
+
+  it.each([
+    ['a fixed layer over the app', 'position: fixed; inset: 0; z-index: 99999'],
+    ['an absolute one, in capitals', 'POSITION: ABSOLUTE; top: 0'],
+    ['an important one', 'position: fixed !important; top: 0'],
+    ['a sticky one', 'position:sticky;color:red'],
+    ['a z-index alone', 'z-index: 10'],
+  ])('keeps %s in the text', (_, style) => {
+    const div = render(`<div style="${style}">盖住</div>`).find('div')
+    expect(div.attributes('style') ?? '').not.toMatch(/position|z-index/i)
+    expect(div.text()).toBe('盖住')
+  })
+
+  it('leaves ordinary placing and styles alone, and drops the app\'s classes', () => {
+    const el = render('<p style="position: relative; color: red">一</p><div class="van-overlay">二</div>')
+    expect(el.find('p').attributes('style')).toBe('position: relative; color: red')
+    expect(el.find('div').attributes('class')).toBeUndefined()
   })
 
   it('shows nothing for empty input', () => {

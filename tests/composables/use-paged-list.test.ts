@@ -6,7 +6,7 @@ type Row = { id: number }
 
 /** A server of `total` rows, `size` a page, whose replies the test releases by hand. */
 function server(total: number, size = 2) {
-  const pending: { page: number; key: string; resolve(): void; reject(): void }[] = []
+  const pending: { page: number; key: string; resolve(): void; reject(): void; answer(body: unknown): void }[] = []
   let key = 'a'
   const reply = (page: number, k: string) => ({
     data: {
@@ -19,7 +19,9 @@ function server(total: number, size = 2) {
     setKey: (k: string) => (key = k),
     fetch(page: number) {
       const k = key
-      return new Promise<unknown>((resolve, reject) => pending.push({ page, key: k, resolve: () => resolve(reply(page, k)), reject: () => reject(new Error('net')) }))
+      return new Promise<unknown>((resolve, reject) =>
+        pending.push({ page, key: k, resolve: () => resolve(reply(page, k)), reject: () => reject(new Error('net')), answer: resolve }),
+      )
     },
   }
 }
@@ -75,14 +77,40 @@ describe('paged list', () => {
     expect(list.page.value).toBe(1)
   })
 
-  it('a failed page keeps the rows and the page number, so the next reach-bottom asks the same page', async () => {
+  it.each([
+    ['at the network', (p: { reject(): void }) => p.reject()],
+    ['with a reply that is no page', (p: { answer(body: unknown): void }) => p.answer({ code: 500, msg: '服务器错误' })],
+    ['with rows that are no list', (p: { answer(body: unknown): void }) => p.answer({ code: 200, data: { data: 'x', total: 10 } })],
+  ])('a page that failed %s keeps the rows, waits for a retry and never ends the list', async (_, fail) => {
     const { s, list } = await firstPageIn(10)
     void list.loadMore()
+    fail(s.pending.shift()! as never)
+    await flush()
+    expect(list.error.value).toBe(true)
+    expect(ids(list.rows.value)).toEqual([0, 1])
+    expect(list.page.value).toBe(1)
+    // Reach-bottom does not hammer the server; the error line's tap asks again.
+    await list.loadMore()
+    expect(s.pending).toEqual([])
+    expect(list.status.value).toBe('loadmore')
+    void list.retry()
+    expect(s.pending.map((p) => p.page)).toEqual([2])
+    s.pending.shift()!.resolve()
+    await flush()
+    expect(list.error.value).toBe(false)
+    expect(ids(list.rows.value)).toEqual([0, 1, 2, 3])
+  })
+
+  it('a failed first page is asked again by a retry, and a reload clears the error', async () => {
+    const s = server(4)
+    const list = usePagedList<Row>({ fetch: (p) => s.fetch(p) })
+    void list.reload()
     s.pending.shift()!.reject()
     await flush()
-    expect(list.page.value).toBe(1)
-    void list.loadMore()
-    expect(s.pending.map((p) => p.page)).toEqual([2])
+    expect(list.error.value).toBe(true)
+    void list.reload()
+    expect(list.error.value).toBe(false)
+    expect(s.pending.map((p) => p.page)).toEqual([1])
   })
 
   it('an empty total shows no rows and the first reach-bottom says nomore', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../../devserver/app'
-import { MALFORMED_BODY, type Fault, type RecordedRequest } from '../../devserver/hooks'
+import { EVERY_API_PATH, MALFORMED_BODY, WRONG_TYPE_TEXT, bendReply, type Fault, type RecordedRequest } from '../../devserver/hooks'
 import { startServer, type RunningServer } from '../../devserver/start'
 import { DEMO_PASSWORD, DEMO_PHONE, md5 } from './client'
 
@@ -120,6 +120,15 @@ describe('fault injection', () => {
     ['delay', async (res) => {
       expect(((await (await res).json()) as { code: number }).code).toBe(200)
     }],
+    ['nocode', async (res) => {
+      const body = (await (await res).json()) as Record<string, unknown>
+      expect(body).not.toHaveProperty('code')
+      expect(body).toMatchObject({ msg: expect.any(String), data: { phone: DEMO_PHONE } })
+    }],
+    ['wrongtype', async (res) => {
+      const body = (await (await res).json()) as Record<string, unknown>
+      expect(body).toMatchObject({ code: 200, data: WRONG_TYPE_TEXT })
+    }],
   ])('%s hits its path for `times` requests, then the path answers normally', async (kind, check) => {
     expect((await postFault({ path: LOGIN, kind, ms: 20, times: 1 })).status).toBe(200)
     const other = await fetch(`${running.url}/index.php/ApiSms/senMsg?phoneNumber=${DEMO_PHONE}`)
@@ -130,6 +139,28 @@ describe('fault injection', () => {
     expect(((await after.json()) as { code: number }).code).toBe(200)
     // A dropped request was still received, so it is still recorded.
     expect(running.server.requests(LOGIN)).toHaveLength(2)
+  })
+
+  it('bends every top-level field of a "wrongtype" reply but code and msg, records to text and text to a record', () => {
+    const goods = { code: 200, msg: '操作成功', bannerList: [{ img: 'a' }], info: { id: 2 }, total: 3, title: 'x' }
+    expect(bendReply(goods, 'wrongtype')).toEqual({
+      code: 200, msg: '操作成功', data: WRONG_TYPE_TEXT, bannerList: WRONG_TYPE_TEXT, info: WRONG_TYPE_TEXT, total: { wrong: 3 }, title: { wrong: 'x' },
+    })
+    expect(bendReply({ code: 200, msg: '', data: 'oid-9' }, 'wrongtype')).toEqual({ code: 200, msg: '', data: { wrong: 'oid-9' } })
+  })
+
+  it(`"${EVERY_API_PATH}" hits every API path, and leaves the app's files and the test hooks alone`, async () => {
+    expect((await postFault({ path: EVERY_API_PATH, kind: 'status500' })).status).toBe(200)
+    expect((await postLogin()).status).toBe(500)
+    expect((await fetch(`${running.url}/index.php/ApiGoods/getGoodsDetails?id=2`)).status).toBe(500)
+    expect((await fetch(`${running.url}/devassets/update/info.json`)).status).toBe(200)
+    expect((await hook('/__test/requests')).status).toBe(200)
+    // A fault of the path itself comes first.
+    running.server.injectFault({ path: LOGIN, kind: 'nocode' })
+    const body = (await (await postLogin()).json()) as Record<string, unknown>
+    expect(body).not.toHaveProperty('code')
+    await hook('/__test/fault', { method: 'DELETE' })
+    expect((await postLogin()).status).toBe(200)
   })
 
   it('keeps a fault without `times` until it is cleared', async () => {

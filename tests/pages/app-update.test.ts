@@ -2,8 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../page-harness'
 import { fake, flush } from '../helpers'
+import { settings } from '@/app/settings'
 
-const APK = 'https://dl.example/quorvel-1.4.0.apk'
+const APK = `${settings.apiBaseUrl}/devassets/update/quorvel-1.4.0.apk`
 const RECORD = { version: '1.4.0', note: '<p>修复若干问题</p><img src="x" onerror="alert(1)"><script>alert(2)</script>', now_url: APK, force: 0, net_check: 0 }
 
 let page: MountedPage | undefined
@@ -27,9 +28,15 @@ async function open(query: Record<string, string>) {
 const withRecord = (o: object = {}) => open({ updata_info: JSON.stringify({ ...RECORD, ...o }) })
 
 describe('the update page', () => {
+  const record = (o: object) => ({ updata_info: JSON.stringify({ ...RECORD, ...o }) })
   it.each([
     ['without a record', {}],
     ['with a record that is not JSON', { updata_info: '{"version":' }],
+    ['with an empty record', { updata_info: '{}' }],
+    ['with a record without a version', record({ version: '' })],
+    ['with an address that is not text', record({ now_url: 12 })],
+    ['with a package on another host', record({ now_url: 'https://evil.example/quorvel-1.4.0.apk' })],
+    ['with a page on another host', record({ now_url: 'https://evil.example/update.html' })],
   ])('%s says "参数出错", shows no dialog and goes back after 500 ms', async (_, query) => {
     const f = await open(query)
     expect(fake().ui.toasts).toEqual(['参数出错'])
@@ -59,6 +66,10 @@ describe('the update page', () => {
     [0, true],
     ['0', true],
     [1, false],
+    ['1', false],
+    [undefined, true],
+    [2, true],
+    ['yes', true],
   ])('force %s: close icon %s', async (force, shown) => {
     const f = await withRecord({ force })
     expect(f.w().find('.update-close').exists()).toBe(shown)

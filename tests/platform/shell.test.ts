@@ -113,6 +113,59 @@ describe('page stack', () => {
   })
 })
 
+describe('one page per tap', () => {
+  /** A loader that waits until released, as a page's code does on a slow network. */
+  function slowLoader(name: string) {
+    // Each release lets one load through, now or when it is asked for.
+    let credits = 0
+    const waiting: (() => void)[] = []
+    const loader: PageLoader = async () => {
+      if (credits > 0) credits--
+      else await new Promise<void>((done) => waiting.push(done))
+      return { default: page(name) }
+    }
+    return {
+      loader,
+      release() {
+        const next = waiting.shift()
+        if (next) next()
+        else credits++
+      },
+    }
+  }
+
+  it.each([
+    ['navigateTo', (s: Shell, url: PageUrl) => s.navigateTo(url)],
+    ['redirectTo', (s: Shell, url: PageUrl) => s.redirectTo(url)],
+  ] as const)('%s: a second open of a path still opening is ignored, whatever its query', async (_, open) => {
+    const slow = slowLoader('create')
+    const m = await start({ 'pages/goods/create': slow.loader })
+    await m.shell.navigateTo('pages/goods/details?id=1')
+    const first = open(m.shell, 'pages/goods/create?id=1')
+    const second = open(m.shell, 'pages/goods/create?id=2')
+    // Enough for both, had the second been let through.
+    slow.release()
+    slow.release()
+    expect(await Promise.all([first, second])).toEqual([true, false])
+    await flush()
+    expect(m.paths().filter((p) => p === 'pages/goods/create')).toEqual(['pages/goods/create'])
+    expect(m.top().query).toEqual({ id: '1' })
+  })
+
+  it('opens the path again once the first open has landed, and other paths meanwhile', async () => {
+    const slow = slowLoader('create')
+    const m = await start({ 'pages/goods/create': slow.loader })
+    const create = m.shell.navigateTo('pages/goods/create?id=1')
+    const details = m.shell.navigateTo('pages/goods/details?id=1')
+    slow.release()
+    expect(await Promise.all([create, details])).toEqual([true, true])
+    const again = m.shell.navigateTo('pages/goods/create?id=3')
+    slow.release()
+    expect(await again).toBe(true)
+    expect(m.paths()).toEqual(['pages/index/index', 'pages/goods/create', 'pages/goods/details', 'pages/goods/create'])
+  })
+})
+
 describe('browser Back and deep links', () => {
   it('Back steps through the stack', async () => {
     const m = await start()

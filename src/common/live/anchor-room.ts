@@ -170,12 +170,14 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
       state.rmode = o.rmode
       state.beauty = o.beauty
       state.whiteness = o.whiteness
-      const token = deps.api.liveToken()
-      const gifts = deps.api.gifts(state.homeId)
+      // Each failure is caught where the call is made: the one not yet awaited
+      // would otherwise surface as an unhandled rejection.
+      const token = deps.api.liveToken().catch(() => '')
+      const gifts = deps.api.gifts(state.homeId).catch(() => undefined)
       for (const [event, fn] of Object.entries(handlers)) socket.on(event, fn)
-      const list = await gifts.catch(() => undefined)
+      const list = await gifts
       if (list && !gone) state.giftList = list
-      const t = await token.catch(() => '')
+      const t = await token
       if (gone) return
       state.utoken = t
       joiner.tokenArrived(t)

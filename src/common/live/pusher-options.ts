@@ -62,8 +62,12 @@ export function withoutPushAddress(o: PusherOptions): PusherOptions {
 /** getLiveEndStatr's `data` names an unfinished room unless absent, null, false, 0 or empty text. */
 export function unfinishedRoom(data: unknown): { id: string | number; push_pth: string; integral: unknown } | undefined {
   if (data === undefined || data === null || data === false || data === 0 || data === '') return undefined
-  const r = typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+  // Set but not a room (text, a list, a record without an id): there is nothing
+  // to resume, and opening the anchor's room for it would push to nowhere.
+  if (typeof data !== 'object' || Array.isArray(data)) return undefined
+  const r = data as Record<string, unknown>
   const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
+  if (id === '') return undefined
   return { id, push_pth: typeof r.push_pth === 'string' ? r.push_pth : '', integral: r.integral ?? 0 }
 }
 

@@ -159,9 +159,11 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     async load(id: unknown) {
       state.homeId = text(id)
       for (const [event, fn] of Object.entries(handlers)) socket.on(event, fn)
-      const roomReply = deps.api.room(state.homeId)
-      const tokenReply = deps.api.liveToken()
-      const reply = await roomReply.catch(() => undefined)
+      // Both asked at once; each failure is caught where it is made, or the one
+      // not yet awaited would surface as an unhandled rejection.
+      const roomReply = deps.api.room(state.homeId).catch(() => undefined)
+      const tokenReply = deps.api.liveToken().catch(() => '')
+      const reply = await roomReply
       if (reply && !gone) {
         state.url = text(reply.room?.live_pth)
         state.name = text(reply.room?.nick)
@@ -169,7 +171,7 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
         state.coin = reply.room?.integral ?? state.coin
         state.giftList = reply.gifts
       }
-      const token = await tokenReply.catch(() => '')
+      const token = await tokenReply
       if (gone) return
       state.utoken = token
       joiner.tokenArrived(token)

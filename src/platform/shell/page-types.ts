@@ -27,6 +27,8 @@ export interface SearchInputConfig {
   /** Typing allowed; when false a tap is reported instead. */
   typing: boolean
   autoFocus: boolean
+  /** Longest text the input takes. */
+  maxLength?: number
 }
 
 export type OpenAnimation = 'fade-in' | 'slide-in-bottom' | 'slide-in-right' | 'default'

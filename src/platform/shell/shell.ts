@@ -48,6 +48,8 @@ export class Shell {
   readonly appVisible = ref(true)
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  /** Paths being opened; see `oncePerTap`. */
+  private readonly opening = new Set<string>()
   private readonly rows: ReadonlyMap<string, PageRow>
   private readonly tabPaths: ReadonlySet<string>
 
@@ -147,9 +149,20 @@ export class Shell {
     entry.ctx.fire('unload')
   }
 
+  /**
+   * One page per tap: while a path is on its way (its code loading, or queued
+   * behind another change), a second open of the same path is ignored, so two
+   * fast taps on "立即购买" or "去支付" never stack two pages.
+   */
+  private oncePerTap(url: PageUrl, open: (target: ParsedUrl) => Promise<boolean>): Promise<boolean> {
+    const target = parsePageUrl(url)
+    if (this.opening.has(target.path)) return Promise.resolve(false)
+    this.opening.add(target.path)
+    return this.serial(() => open(target)).finally(() => this.opening.delete(target.path))
+  }
+
   navigateTo(url: PageUrl): Promise<boolean> {
-    return this.serial(async () => {
-      const target = parsePageUrl(url)
+    return this.oncePerTap(url, async (target) => {
       if (!this.isBuilt(target.path)) return this.unavailable()
       // A tab page is shown only by switching to its tab.
       if (this.isTab(target.path)) {
@@ -170,8 +183,7 @@ export class Shell {
   }
 
   redirectTo(url: PageUrl): Promise<boolean> {
-    return this.serial(async () => {
-      const target = parsePageUrl(url)
+    return this.oncePerTap(url, async (target) => {
       if (!this.isBuilt(target.path)) return this.unavailable()
       if (this.isTab(target.path)) return false
       const entry = await this.createEntry(target)

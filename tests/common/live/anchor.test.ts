@@ -156,6 +156,10 @@ describe('push options', () => {
     [0, undefined],
     ['', undefined],
     [{ id: 4, push_pth: 'ws://p/4', integral: 88 }, { id: 4, push_pth: 'ws://p/4', integral: 88 }],
+    // Set, but no room to resume.
+    ['类型不对', undefined],
+    [[{ id: 4 }], undefined],
+    [{ push_pth: 'ws://p/4' }, undefined],
   ])('unfinished-room data %j gives %j', (data, room) => {
     expect(unfinishedRoom(data)).toEqual(room)
   })

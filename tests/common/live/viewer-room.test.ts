@@ -61,6 +61,19 @@ describe('loading and joining', () => {
     expect([socket.emitted('joinlive'), room.state.url, room.state.giftList]).toEqual([[], '', []])
   })
 
+  it('a token request that fails while the room is still loading is no unhandled rejection', async () => {
+    let answer!: (r: ViewerRoomReply) => void
+    const reply = new Promise<ViewerRoomReply>((done) => (answer = done))
+    const { room, socket } = setup({ token: Promise.reject(new Error('net')), reply })
+    const loading = room.load('7')
+    // The token's failure settles first; vitest fails the run on an unhandled rejection.
+    await flush()
+    answer({ room: { live_pth: 'https://s/live.m3u8', nick: '山野', head: 'a.png', integral: 30 }, gifts: [] })
+    await loading
+    socket.connect()
+    expect([socket.emitted('joinlive'), room.state.url]).toEqual([[], 'https://s/live.m3u8'])
+  })
+
   it('after reconnects each event draws one line: handlers are registered once', async () => {
     const { room, socket, lines } = setup()
     await room.load('7')

@@ -217,6 +217,26 @@ describe('cart page', () => {
     expect(c.total()).toBe('￥0')
   })
 
+  it('a second "删除" while a deletion is on its way sends nothing more', async () => {
+    const lines = serverCart([line(1, '10', 1, 1)])
+    fake().http.on(DELETE, () => {
+      lines.splice(0)
+      return { status: 200, body: JSON.stringify({ code: 200, msg: '删除成功' }) }
+    })
+    signIn()
+    const c = await openCart()
+    const held = fake().http.hold(DELETE)
+    fake().ui.modalAnswers.push(true, true)
+    await c.remove()
+    await c.remove()
+    held.release()
+    await flush()
+    expect(fake().http.calls(DELETE)).toHaveLength(1)
+    // Once it is done, "删除" works again.
+    await c.remove()
+    expect(fake().ui.lastToast()?.title).toBe('请选中删除商品')
+  })
+
   it('a refused deletion shows its message and keeps the lines', async () => {
     serverCart([line(1, '10', 1, 1)])
     fake().http.on(DELETE, { code: 400, msg: '删除失败了' })

@@ -111,6 +111,8 @@ describe('cart checkout page', () => {
   it.each([
     ['a refusal shows its message', () => ({ status: 200, body: JSON.stringify({ code: 400, msg: '库存不足' }) }), ['库存不足']],
     ['a network failure shows nothing', () => { throw new HttpError('down', 'network') }, []],
+    ['a success without an order id says the order failed', () => ({ status: 200, body: JSON.stringify({ code: 200, msg: '下单成功' }) }), ['订单创建失败']],
+    ['a success with an empty order id says the order failed', () => ({ status: 200, body: JSON.stringify({ code: 200, msg: '下单成功', data: '' }) }), ['订单创建失败']],
   ])('%s and stays', async (_, reply, toasts) => {
     fake().http.on(CREATE, reply)
     const c = await openCheckout()

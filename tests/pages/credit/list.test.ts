@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { fieldsOf, type HttpRequest } from '@/platform/http'
+import { HttpError, fieldsOf, type HttpRequest } from '@/platform/http'
 
 const TABS = '/index.php/ApiIndex/getIndexData'
 const GROUP = '/index.php/ApiGoods/getGoodsGroupList'
 const SEARCH = '/ReruRaviZuz/searcData'
+
+const down = () => {
+  throw new HttpError('down', 'network')
+}
 
 let page: MountedPage | undefined
 afterEach(() => {
@@ -186,11 +190,19 @@ describe('credit goods', () => {
     const c = await open()
     c.page.fire.searchConfirm('')
     expect(fake().ui.toasts).toEqual(['请输入关键字'])
-    fake().http.fail(GROUP)
+    fake().http.on(GROUP, down)
     await c.bottom()
     fake().timers.advance(1000)
     await flush()
     expect(c.titles()).toEqual(['g0-0', 'g0-1'])
+    // The error line stands in for the footer; a tap on it asks the same page again.
+    const error = () => c.root().find('.list-error .van-list__error-text')
+    expect(error().text()).toBe('请求失败，点击重新加载')
+    serve(6)
+    await error().trigger('click')
+    await flush()
+    expect(c.groups().map((g) => g.page)).toEqual(['1', '2', '2'])
+    expect(c.titles()).toEqual(['g0-0', 'g0-1', 'g0-2', 'g0-3'])
     expect(c.status()).toBe('loadmore')
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpError } from '@/platform/http'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 
@@ -6,6 +7,10 @@ const CATS = '/index.php/ApiGoods/getCalssFiy'
 const GROUPS = ['食品', '家居', '数码', '美妆']
 const BOX_HEIGHTS = [300, 500, 200, 800]
 const PANE = 400
+
+const down = () => {
+  throw new HttpError('down', 'network')
+}
 
 let page: MountedPage | undefined
 const restore: (() => void)[] = []
@@ -31,12 +36,14 @@ afterEach(() => {
   restore.splice(0).forEach((r) => r())
 })
 
+const CATEGORIES = {
+  code: 200,
+  msg: '',
+  data: GROUPS.map((name, g) => ({ name, foods: [{ pid: g + 1, id: 100 + g, src: '', name: `${name}子类` }] })),
+}
+
 async function open() {
-  fake().http.on(CATS, {
-    code: 200,
-    msg: '',
-    data: GROUPS.map((name, g) => ({ name, foods: [{ pid: g + 1, id: 100 + g, src: '', name: `${name}子类` }] })),
-  })
+  fake().http.on(CATS, CATEGORIES)
   page = await mountPage('pages/goods/classify-all')
   await flush()
   const root = () => page!.wrapper.find('[data-page="pages/goods/classify-all"]')
@@ -110,5 +117,54 @@ describe('all categories', () => {
     await c.root().findAll('.left-row')[2].trigger('click')
     await c.root().findAll('.left-row')[0].trigger('click')
     expect(c.scrolls.right).toEqual([800, 801, 0])
+  })
+
+  it('a tapped row stays lit when its box cannot reach the top, until the member scrolls', async () => {
+    const c = await open()
+    await c.root().findAll('.left-row')[2].trigger('click')
+    // The pane stops at its end, where the probe falls in the last box.
+    await c.scrollRight(5000)
+    expect(c.active()).toBe(2)
+    expect(c.scrolls.left).toEqual([])
+    await c.root().find('.right-pane').trigger('touchstart')
+    await c.scrollRight(4990)
+    expect(c.active()).toBe(3)
+  })
+})
+
+describe('when the categories fail', () => {
+  async function openFailing(fail: () => void) {
+    fail()
+    page = await mountPage('pages/goods/classify-all')
+    await flush()
+    return () => page!.wrapper.find('[data-page="pages/goods/classify-all"]')
+  }
+
+  it.each([
+    ['a network failure', () => fake().http.on(CATS, down)],
+    ['an HTTP 500', () => fake().http.on(CATS, () => ({ status: 500, body: JSON.stringify({ code: 500, msg: '服务器错误' }) }))],
+    ['a body that is not JSON', () => fake().http.on(CATS, () => ({ status: 200, body: '<html>' }))],
+    ['data that is no list', () => fake().http.on(CATS, { code: 200, msg: '', data: 'x' })],
+  ])('after %s it shows the error state, and its retry shows the groups', async (_, fail) => {
+    const root = await openFailing(fail)
+    expect(root().find('.load-error').text()).toContain('加载失败')
+    fake().http.on(CATS, CATEGORIES)
+    await root().find('.load-retry').trigger('click')
+    await flush()
+    expect(root().find('.load-error').exists()).toBe(false)
+    expect(root().findAll('.left-row').map((r) => r.text())).toEqual(GROUPS)
+  })
+
+  it('asks again at the next show of the tab, and only while it has failed', async () => {
+    const root = await openFailing(() => fake().http.on(CATS, down))
+    fake().http.on(CATS, CATEGORIES)
+    page!.fire.hide()
+    page!.fire.show()
+    await flush()
+    expect(root().findAll('.left-row')).toHaveLength(GROUPS.length)
+    page!.fire.hide()
+    page!.fire.show()
+    await flush()
+    expect(fake().http.calls(CATS)).toHaveLength(2)
   })
 })

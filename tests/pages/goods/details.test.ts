@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { HttpError } from '@/platform/http'
 import { mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { PAGE_LOADERS } from '@/app/page-loaders'
@@ -41,8 +42,7 @@ function signIn(phone = '13800000000', nickname = '青柠 小铺&x=1') {
 }
 
 async function openDetails(reply: unknown = REPLY, id = '5') {
-  if (reply === 'fail') fake().http.fail(DETAILS)
-  else fake().http.on(DETAILS, reply)
+  fake().http.on(DETAILS, reply === 'fail' ? () => Promise.reject(new HttpError('down', 'network')) : reply)
   page = await mountShell(LOADERS)
   await page.shell.navigateTo(pageUrl('pages/goods/details', { id }))
   await vi.waitFor(() => expect(page!.top().path).toBe('pages/goods/details'), { timeout: 8000 })
@@ -110,16 +110,24 @@ describe('goods details view', () => {
   })
 
   it.each([
-    ['a failed call', 'fail'],
-    ['a reply without info or pictures', { code: 500, msg: '商品不存在' }],
-    ['a reply that is not a record', 'oops'],
-  ])('%s leaves the page empty and nothing to buy', async (_, reply) => {
+    ['a failed call', 'fail', '加载失败'],
+    ['a refusal without info or pictures', { code: 400, msg: '商品不存在' }, '商品不存在'],
+    ['an HTTP 500', () => ({ status: 500, body: JSON.stringify({ code: 500, msg: '服务器错误' }) }), '服务器错误'],
+    ['a reply that is not a record', 'oops', '加载失败'],
+    ['info that is no record', { code: 200, info: 'x', bannerList: 'y' }, '加载失败'],
+  ])('after %s it shows an error state with a retry, and no price, stock or buy button', async (_, reply, message) => {
     await openDetails(reply)
-    expect(view().find('.goods-title').text()).toBe('')
-    expect(view().find('.foot-none').text()).toBe('商品库存不足')
-    await view().find('.foot-none').trigger('click')
-    expect(fake().ui.toasts).toEqual(['商品库存不足'])
+    expect(view().find('.load-error').text()).toContain(message)
+    expect(view().text()).not.toMatch(/商品库存不足|库存：|￥/)
+    expect(view().find('.foot-buy').exists()).toBe(false)
     expect(fake().poster.boards).toEqual([])
+    fake().http.on(DETAILS, REPLY)
+    await view().find('.load-retry').trigger('click')
+    await flush()
+    expect(fake().http.calls(DETAILS)).toHaveLength(2)
+    expect(view().find('.load-error').exists()).toBe(false)
+    expect(view().find('.goods-title').text()).toBe('野生蜂蜜 1kg')
+    expect(view().find('.foot-buy').text()).toBe('立即购买')
   })
 
   it('a tap on a slide previews every picture from the first', async () => {
@@ -185,6 +193,9 @@ describe('the tapped card while the details are on their way', () => {
     expect(view().find('.goods-title').text()).toBe('蜂蜜 卡片标题')
     expect(view().find('.goods-price').text()).toBe('￥58')
     expect(slideImages()).toEqual(['https://img.example/card5.png'])
+    // Stock and the buy button wait for the goods record itself.
+    expect(view().find('.count-stock').exists()).toBe(false)
+    expect(view().find('.foot-buy, .foot-none').exists()).toBe(false)
     held.release()
     await flush()
     expect(view().find('.goods-title').text()).toBe('野生蜂蜜 1kg')
@@ -195,7 +206,8 @@ describe('the tapped card while the details are on their way', () => {
   it('shows nothing of a card of other goods', async () => {
     rememberTappedGoods({ ...CARD, id: 6 })
     const held = await openHeld('5')
-    expect(view().find('.goods-title').text()).toBe('')
+    expect(view().find('.goods-title').exists()).toBe(false)
+    expect(view().text()).not.toContain(CARD.title)
     expect(slideImages()).toEqual([])
     held.release()
   })

@@ -165,6 +165,13 @@ describe('bank-card quick pay page', () => {
     expect(fake().http.last(CONFIRM)).toEqual({ payment_id: 'pay-9', sms_code: '654321' })
     expect(fake().ui.lastToast()?.title).toBe('支付成功')
     expect(q.page.top().path).toBe('pages/goods/pay-bnak')
+    // A second tap in the second before the page leaves pays nothing more.
+    await q.typeCode('654321')
+    await q.tap('.pay-button')
+    expect(fake().http.calls(CONFIRM)).toHaveLength(1)
+    expect(q.w().find('.pay-button').attributes('disabled')).toBeDefined()
+    // The balances are read again once the payment is confirmed.
+    expect(fake().http.calls('/index.php/ApiUser/getUserInfo')).toHaveLength(1)
     fake().timers.advance(1000)
     await flush()
     expect(q.page.top().path).not.toBe('pages/goods/pay-bnak')

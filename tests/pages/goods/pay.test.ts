@@ -11,6 +11,7 @@ const BALANCE = '/index.php/ApiOrder/tuanCreditPay'
 const CONFIG = '/index.php/ApiConfig/getBankPayConfig'
 const RECOMMEND = '/index.php/ApiGoods/getGoodsPayResList'
 const PAID_CHECK = '/index.php/ApiPlay/orderonDetails'
+const MEMBER = '/index.php/ApiUser/getUserInfo'
 const PATH = 'pages/goods/pay'
 const ORDER = { order_no: 'QV20260101000012', total_price: 88, give_xfq: 30, type: 1, create_time: 1_767_225_600, statrus: 1 }
 
@@ -166,6 +167,30 @@ describe('paying', () => {
     expect(fake().http.calls(WX)).toHaveLength(1)
   })
 
+  it.each([
+    ['the balance', 4, () => fake().http.on(BALANCE, { code: 200, msg: '支付成功' })],
+    ['WeChat', 1, () => {
+      fake().http.on(WX, { code: 200, data: 'text' })
+      fake().payment.outcomes.push('success')
+    }],
+  ] as const)('after a payment from %s the member record is read again, so balances are fresh', async (_, method, arrange) => {
+    const f = await open()
+    fake().http.on(MEMBER, { code: 200, msg: '', data: { amount: '12.00', credit_xf: '30' } })
+    await f.choose(method)
+    arrange()
+    await f.pay()
+    await vi.waitFor(() => expect(useUserStore().amount).toBe('12.00'))
+    expect(useUserStore().userToken).toBe('tok-1')
+  })
+
+  it('a refused payment reads no member record', async () => {
+    const f = await open()
+    await f.choose(4)
+    fake().http.on(BALANCE, { code: 400, msg: '余额不足' })
+    await f.pay()
+    expect(fake().http.calls(MEMBER)).toEqual([])
+  })
+
   it('a network failure hides the indicator and shows nothing', async () => {
     const f = await open()
     await f.choose(4)
@@ -174,6 +199,33 @@ describe('paying', () => {
     expect(fake().ui.loading).toBe(false)
     expect(fake().ui.toasts).toEqual([])
     expect(f.button().attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('an order paid meanwhile', () => {
+  it.each([
+    ['paid', 2, '订单已支付'],
+    ['closed', '0', '订单已关闭'],
+  ])('shown again once the order is %s, the page reads it again and offers no payment', async (_, statrus, text) => {
+    const f = await open()
+    expect(f.button().text()).toBe('确认支付')
+    // Paid on a page above (the quick-pay page, another device): back here the server knows better.
+    await page!.shell.navigateTo('pages/goods/pay-res?oid=12')
+    fake().http.on(INFO, { code: 200, msg: '', data: { ...ORDER, statrus } })
+    await page!.shell.navigateBack()
+    await flush()
+    expect(fake().http.calls(INFO)).toHaveLength(2)
+    expect(f.button().attributes('disabled')).toBeDefined()
+    expect(f.button().text()).toBe(text)
+    await f.pay()
+    expect(fake().ui.calls.some((c) => c.kind === 'modal')).toBe(false)
+    expect(fake().http.calls(WX)).toEqual([])
+  })
+
+  it('an order opened paid is not offered for payment at all', async () => {
+    const f = await open({ code: 200, msg: '', data: { ...ORDER, statrus: '2' } })
+    expect(f.button().attributes('disabled')).toBeDefined()
+    expect(fake().http.calls(INFO)).toHaveLength(1)
   })
 })
 

@@ -89,6 +89,23 @@ describe('goods search page', () => {
     expect(fake().storage.has(KEY)).toBe(false)
   })
 
+  it('a full storage does not stop the search, and the history still shows it', async () => {
+    const s = await openSearch(['锅'])
+    fake().storage.set = () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    await s.search('风扇')
+    await vi.waitFor(() => expect(s.page.top().path).toBe('pages/goods/search-list'))
+    await s.back()
+    expect(s.chips('history-list')).toEqual(['风扇', '锅'])
+  })
+
+  it('the title-bar input takes a keyword of at most 50 characters', async () => {
+    await openSearch()
+    const input = page!.wrapper.find('[data-page="pages/goods/search"] .bar-search input')
+    expect(input.attributes('maxlength')).toBe('50')
+  })
+
   it('blanks are searched as a keyword', async () => {
     const s = await openSearch()
     await s.search('  ')

@@ -88,6 +88,8 @@ describe('points payment page', () => {
     expect(fake().ui.calls).toContainEqual({ kind: 'showLoading', options: { title: '提交中', mask: true } })
     expect(fake().ui.loading).toBe(false)
     expect(replace.mock.calls.map(([u]) => u)).toEqual(['pages/goods/pay-res?oid=1009'])
+    // Paid: the points balance is read again from the server.
+    expect(fake().http.calls('/index.php/ApiUser/getUserInfo')).toHaveLength(1)
   })
 
   it('the confirm key wants six digits; delete drops the last one', async () => {

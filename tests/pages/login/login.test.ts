@@ -222,6 +222,28 @@ describe('when sign-in does not succeed', () => {
     expect(fake().storage.has('user') || fake().protectedStorage.has('pass') || fake().protectedStorage.has('infoArr')).toBe(false)
   })
 
+  it.each([
+    ['null', null],
+    ['text', 'ok'],
+    ['a number', 9],
+    ['a list', [MEMBER]],
+  ])('an accepted reply whose data is %s is a failed sign-in that keeps nothing', async (_, data) => {
+    fake().http.on(PASS, { code: 200, msg: '登录成功', data })
+    const f = await openLogin()
+    await fill(f, { secret: 'secret-1' })
+    await f.submit()
+    expect(fake().ui.toasts).toEqual(['登录失败'])
+    fake().timers.advance(2000)
+    await flush()
+    expect(f.page.paths()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(useUserStore().loginStatr).toBe(false)
+    expect(fake().storage.has('user') || fake().protectedStorage.has('pass') || fake().protectedStorage.has('infoArr')).toBe(false)
+    // Not stuck: the next tap signs in.
+    fake().http.on(PASS, OK)
+    await f.submit()
+    expect(useUserStore().loginStatr).toBe(true)
+  })
+
   it('a network failure only hides the indicator', async () => {
     fake().http.fail(PASS)
     const f = await openLogin()

@@ -138,6 +138,8 @@ describe('the payment countdown', () => {
     expect(f.title()).toBe('订单已关闭')
     expect(f.buttons()).toEqual(['返回'])
     expect(fake().timers.pending()).toBe(before - 1)
+    // Money or points may have moved: the member record is read again.
+    expect(fake().http.calls('/index.php/ApiUser/getUserInfo')).toHaveLength(1)
   })
 
   it('"去支付" opens the payment page with the id unchanged', async () => {

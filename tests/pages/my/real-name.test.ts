@@ -38,6 +38,18 @@ describe('identity faces', () => {
     expect(f.w().find('.real-submit').exists()).toBe(false)
   })
 
+  it('nothing can be typed while the verified record is on its way', async () => {
+    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', iscardId: 1 })
+    const held = fake().http.hold(INFO)
+    fake().http.on(INFO, { code: 200, msg: '', data: RECORD })
+    page = await mountPage('pages/my/real-name')
+    const name = () => page!.wrapper.find('[data-page="pages/my/real-name"] .real-name-input input').element as HTMLInputElement
+    expect(name().readOnly).toBe(true)
+    held.release()
+    await flush()
+    expect(name().value).toBe('林小青')
+  })
+
   it('a refused record leaves the verified face empty and unlocked', async () => {
     const f = await open(1, { code: 400, msg: '未实名认证', data: null })
     expect(f.input('.real-name-input').value).toBe('')

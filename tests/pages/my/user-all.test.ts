@@ -157,6 +157,7 @@ describe('switching', () => {
   it.each([
     ['a refusal', (p: string) => fake().http.on(p, { code: 400, msg: '密码错误' }), ['密码错误']],
     ['a network failure', (p: string) => fake().http.fail(p), []],
+    ['a success without a member record', (p: string) => fake().http.on(p, { code: 200, msg: '登录成功', data: null }), ['切换失败']],
   ])('after %s the mark is back on the member still signed in', async (_, answer, toasts) => {
     answer(PASS)
     fake().storage.set('user', A.phone)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpError } from '@/platform/http'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
@@ -6,6 +7,10 @@ import { fieldsOf, type HttpRequest } from '@/platform/http'
 const BANNER = '/index.php/ApiIndex/getSpecialBanner'
 const LIST = '/index.php/ApiGoods/getGoodsYouXuanList'
 const SEARCH = '/index.php/ApiGoods/searchGoodslist'
+
+const down = () => {
+  throw new HttpError('down', 'network')
+}
 
 let page: MountedPage | undefined
 afterEach(() => {
@@ -76,6 +81,21 @@ describe('special selections', () => {
     await s.bottom()
     expect(s.footer()).toBe('没有更多了')
     expect(s.lists()).toHaveLength(1)
+  })
+
+  it('a search that fails at the network keeps the rows shown, and a later search still works', async () => {
+    serve()
+    const s = await open()
+    fake().http.on(SEARCH, down)
+    s.page.fire.searchConfirm('面膜')
+    await flush()
+    expect(fake().http.calls(SEARCH)).toHaveLength(1)
+    expect(s.titles()).toEqual(['s0', 's1'])
+    expect(fake().ui.loading).toBe(false)
+    fake().http.on(SEARCH, { code: 200, msg: '', data: [{ id: 8, cover: '', title: '面膜', x_price: '1' }] })
+    s.page.fire.searchConfirm('面膜')
+    await flush()
+    expect(s.titles()).toEqual(['面膜'])
   })
 
   it('pulling down after a search shows the selection again from page 1, without the banner', async () => {
