@@ -5,19 +5,18 @@
 
 import { createImClient } from './im'
 import { createImWorld, type ImWorld, type ImWorldOptions } from './im-world'
+import { draftMessage } from './im-draft'
 import {
   IM_ERROR,
   IM_SCENE,
   type ImDisplayData,
   type ImError,
   type ImEventName,
-  type ImFile,
   type ImHandler,
   type ImMessage,
   type ImService,
   type ImTransport,
   type ImUser,
-  type MessageDraft,
   type TransportEvent,
 } from './im-types'
 
@@ -42,40 +41,6 @@ interface Controls {
 }
 
 let objectCount = 0
-
-function localPath(file: ImFile): string {
-  return file.path || `blob:fake/${++objectCount}`
-}
-
-/** A message from the member, filled from the draft as the outside service fills it. */
-export function draftMessage(draft: MessageDraft, sender: ImUser, now: number, id: string): ImMessage {
-  const base = {
-    messageId: id,
-    type: draft.type,
-    senderId: sender.id,
-    ...(draft.to.type === IM_SCENE.GROUP ? { groupId: String(draft.to.id) } : { receiverId: String(draft.to.id) }),
-    senderData: { name: sender.name, avatar: sender.avatar },
-    timestamp: now,
-    status: 'new' as const,
-    read: false,
-    recalled: false,
-  }
-  if (draft.type === 'text') return { ...base, payload: { text: draft.text } }
-  const f = draft.file
-  if (draft.type === 'image') return { ...base, payload: { url: localPath(f), width: Number(f.width) || 0, height: Number(f.height) || 0 } }
-  if (draft.type === 'video') {
-    const thumb = f.thumbnail
-    return {
-      ...base,
-      payload: {
-        video: { url: localPath(f), duration: Number(f.duration) || 0, width: Number(f.width) || 0, height: Number(f.height) || 0 },
-        thumbnail: { url: thumb?.path ?? '', width: Number(thumb?.width ?? f.width) || 0, height: Number(thumb?.height ?? f.height) || 0 },
-      },
-    }
-  }
-  // A recording carries its length in milliseconds; the message keeps seconds.
-  return { ...base, payload: { url: localPath(f), duration: (Number(f.duration) || 0) / 1000 } }
-}
 
 /** A transport to an in-memory IM service, with a test's refusals and holds applied. */
 export function createMemoryTransport(world: ImWorld, now: () => number, connectionId: string, controls?: Controls): ImTransport {

@@ -42,6 +42,11 @@ export interface ImUser {
   avatar: string
 }
 
+/** What proves the member to the IM service (the stand-in takes the app's member token). */
+export interface ImCredentials {
+  token?: string
+}
+
 export interface ImDisplayData {
   name: string
   avatar: string
@@ -166,7 +171,7 @@ export interface ImService {
   /** The member connected, or null. */
   readonly user: ImUser | null
   /** Connects as the member; calls made before then wait for it. */
-  connect(user: ImUser): Promise<void>
+  connect(user: ImUser, credentials?: ImCredentials): Promise<void>
   disconnect(): Promise<void>
 
   latestConversations(args: ImCallbacks<{ content: ConversationList }>): void
@@ -216,7 +221,7 @@ export type TransportEvent =
  * Failures reject with an `ImError`.
  */
 export interface ImTransport {
-  connect(user: ImUser): Promise<void>
+  connect(user: ImUser, credentials?: ImCredentials): Promise<void>
   disconnect(): Promise<void>
   latestConversations(): Promise<ConversationList>
   subscribeGroup(groupIds: string[]): Promise<void>

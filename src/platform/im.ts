@@ -198,7 +198,7 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
       return user
     },
 
-    async connect(next) {
+    async connect(next, credentials) {
       const who: ImUser = { id: String(next.id), name: String(next.name ?? ''), avatar: String(next.avatar ?? '') }
       if (user && user.id === who.id && status !== 'disconnected') return
       if (status !== 'disconnected') await service.disconnect()
@@ -206,7 +206,7 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
       status = 'connecting'
       const mine = ++epoch
       try {
-        await transport.connect(who)
+        await transport.connect(who, credentials)
       } catch (e) {
         if (mine === epoch) status = 'disconnected'
         throw toImError(e)
