@@ -1,6 +1,7 @@
 // The stand-in API server: seeded in-memory data behind the app's API paths,
 // plus the built app itself as static files.
 import { existsSync } from 'node:fs'
+import type { Server as HttpServer } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { Hono, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
@@ -11,6 +12,7 @@ import { createTestHooks, type Fault, type RecordedRequest } from './hooks'
 import { fail } from './reply'
 import { areas } from './routes'
 import { testing } from './routes/testing'
+import { createSocketHub, socketAreas, type SocketArea, type SocketHub } from './sockets'
 
 export interface ServerOptions {
   /** Directory of the built app, served at "/"; defaults to dist/ under the working directory. */
@@ -19,11 +21,16 @@ export interface ServerOptions {
   quiet?: boolean
   /** Request recording, fault injection and the /__test/ routes. */
   testHooks?: boolean
+  /** Socket.IO areas to run once attached; defaults to every area in sockets/. */
+  socketAreas?: readonly SocketArea[]
 }
 
 export interface DevServer {
   app: Hono<AppEnv>
   db: Db
+  sockets: SocketHub
+  /** Runs Socket.IO on the server's own HTTP server (same port as the API). */
+  attachSockets(http: HttpServer): void
   requests(path?: string): RecordedRequest[]
   reset(): void
   injectFault(fault: Fault): void
@@ -40,7 +47,19 @@ export function createServer(options: ServerOptions = {}): DevServer {
   const log = options.quiet ? () => {} : (...args: unknown[]) => console.log(...args)
   const db = createDb()
   const hooks = createTestHooks(options.testHooks ?? false)
-  const ctx: AreaContext = { db, hooks, log, distDir }
+  const sockets = createSocketHub(options.socketAreas ?? socketAreas)
+  const ctx: AreaContext = {
+    db,
+    hooks,
+    log,
+    distDir,
+    sockets,
+    reset() {
+      db.reset()
+      hooks.clear()
+      sockets.reset()
+    },
+  }
   const app = new Hono<AppEnv>()
 
   if (!options.quiet) {
@@ -67,11 +86,10 @@ export function createServer(options: ServerOptions = {}): DevServer {
   return {
     app,
     db,
+    sockets,
+    attachSockets: (http) => void sockets.attach(http, ctx),
     requests: (path) => hooks.requests(path),
-    reset() {
-      db.reset()
-      hooks.clear()
-    },
+    reset: () => ctx.reset(),
     injectFault: (fault) => hooks.injectFault(fault),
     clearFaults: (path) => hooks.clearFaults(path),
     lastSms: (phone) => db.sms.get(phone)?.code ?? null,

@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
 import type { Db, Member } from './db'
 import type { TestHooks } from './hooks'
+import type { SocketHub } from './sockets'
 
 export interface AppEnv {
   // Absent when the app is driven in-process through app.request().
@@ -19,7 +20,11 @@ export interface AreaContext {
   log: (...args: unknown[]) => void
   /** Absolute directory of the built app. */
   distDir: string
+  /** Socket.IO of the server; `sockets.io` is null until the HTTP server is listening. */
+  sockets: SocketHub
+  /** Reseeds the data and forgets recordings, faults and socket state. */
+  reset(): void
 }
 
-/** One area of the API (account, upload …): registers its routes on the app. */
+/** One area of the server (an API controller, hosted files, test hooks): registers its routes on the app. */
 export type Area = (app: App, ctx: AreaContext) => void

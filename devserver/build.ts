@@ -1,9 +1,20 @@
-// Builds the app into dist/ when the build is missing or older than its sources.
+// Builds the app into dist/ when the build is missing, older than its sources,
+// or was not made for the stand-in (by a plain `npm run build`).
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 
 const SOURCES = ['src', 'index.html', 'public', 'vite.config.ts']
+
+/**
+ * Settings of every build the stand-in serves (the demo and each browser-test
+ * worker): Socket.IO on the server's own port, whichever free port it got.
+ */
+export const STAND_IN_BUILD_ENV: Readonly<Record<string, string>> = { VITE_SOCKET_PORT: '' }
+
+/** Written beside index.html: the settings the build was made with. */
+export const STAMP = '.stand-in-build.json'
+const stampText = () => JSON.stringify(STAND_IN_BUILD_ENV)
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0
@@ -17,11 +28,13 @@ function newestMtime(path: string): number {
 export function buildIsStale(root: string, distDir: string): boolean {
   const built = join(distDir, 'index.html')
   if (!existsSync(built)) return true
+  const stamp = join(distDir, STAMP)
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== stampText()) return true
   const builtAt = statSync(built).mtimeMs
   return SOURCES.some((source) => newestMtime(join(root, source)) > builtAt)
 }
 
-/** Runs `npx vite build` in `root` when needed; throws when the build fails. */
+/** Runs `npx vite build` with the stand-in's settings in `root` when needed; throws when the build fails. */
 export function ensureBuilt(root: string, distDir = join(root, 'dist'), log = console.log): void {
   const dist = resolve(root, distDir)
   if (!buildIsStale(root, dist)) return
@@ -29,6 +42,8 @@ export function ensureBuilt(root: string, distDir = join(root, 'dist'), log = co
   const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, ...STAND_IN_BUILD_ENV },
   })
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`)
+  writeFileSync(join(dist, STAMP), stampText())
 }

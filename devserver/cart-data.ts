@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from './db'
 import { DEMO_PHONE } from './db'
+import { goodsById } from './catalogue-data'
 
 export interface CartItem {
   id: number
@@ -85,3 +86,6 @@ function seedCart(db: Db): CartState {
 }
 
 export const cartState = (db: Db): CartState => db.area('cart', () => seedCart(db))
+
+/** The member's cart lines whose goods still exist, in the order they were added. */
+export const cartLinesOf = (db: Db, uid: number): CartItem[] => cartState(db).items.filter((i) => i.uid === uid && goodsById(i.gid))

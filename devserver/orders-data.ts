@@ -59,7 +59,7 @@ export interface OrderState {
   orders: OrderRecord[]
   nextId: number
   /** Payment order texts handed out, until the payment sheet confirms one. */
-  payTexts: Map<string, { orderNo: string; provider: 'wxpay' | 'alipay' }>
+  payTexts: Map<string, { orderNo: string; provider: PayProvider }>
 }
 
 const HOUR = 3600
@@ -73,10 +73,15 @@ export function orderNoOf(id: number, createdSeconds: number): string {
   return `QV${ymd}${String(id).padStart(6, '0')}`
 }
 
-export interface NewOrder {
-  member: Member
+export interface OrderLine {
   goods: SeedGoods
   number: number
+}
+
+export interface NewOrder {
+  member: Member
+  /** At least one line; an order of several lines is named after the first. */
+  lines: OrderLine[]
   remark: string
   ispicked: number
   buyerName: string
@@ -84,10 +89,20 @@ export interface NewOrder {
   createdSeconds: number
 }
 
-export function buildOrder(state: OrderState, o: NewOrder): OrderRecord {
+const cents = (yuan: string | number): number => Math.round(Number(yuan) * 100)
+
+/**
+ * The one way an order comes to be (goods page, cart checkout, seeded orders,
+ * test hooks): unpaid, priced in cents from the goods, delivered to the
+ * member's address, and kept in the state.
+ */
+export function createOrder(state: OrderState, o: NewOrder): OrderRecord {
+  const [first] = o.lines
+  if (!first) throw new Error('an order needs at least one line')
   const id = state.nextId++
   const address = o.member.address
-  return {
+  const points = o.lines.reduce((sum, l) => sum + (l.goods.type === 3 ? l.goods.integral * l.number : 0), 0)
+  const order: OrderRecord = {
     id,
     uid: o.member.profile.uid,
     order_no: orderNoOf(id, o.createdSeconds),
@@ -97,14 +112,14 @@ export function buildOrder(state: OrderState, o: NewOrder): OrderRecord {
     paid_time: null,
     fahuo_time: null,
     shouhuo_time: null,
-    gid: o.goods.id,
-    cover: o.goods.cover,
-    title: o.goods.title,
-    x_price: o.goods.x_price,
-    number: o.number,
-    total_price: money(Number(o.goods.x_price) * o.number),
-    type: o.goods.type,
-    give_xfq: o.goods.type === 3 ? o.goods.integral * o.number : 0,
+    gid: first.goods.id,
+    cover: first.goods.cover,
+    title: o.lines.length > 1 ? `${first.goods.title} 等${o.lines.length}种商品` : first.goods.title,
+    x_price: first.goods.x_price,
+    number: o.lines.reduce((n, l) => n + l.number, 0),
+    total_price: money(o.lines.reduce((sum, l) => sum + cents(l.goods.x_price) * l.number, 0) / 100),
+    type: points > 0 ? 3 : first.goods.type,
+    give_xfq: points,
     remark: o.remark,
     ispicked: o.ispicked,
     name: address?.name ?? '',
@@ -113,11 +128,13 @@ export function buildOrder(state: OrderState, o: NewOrder): OrderRecord {
     panaddess: address?.panaddess ?? '',
     buyer_name: o.buyerName,
     card: o.card,
-    is_card: o.goods.is_card,
+    is_card: o.lines.some((l) => l.goods.is_card === 1) ? 1 : 0,
     expressNumber: '',
     expressName: '',
     traces: [],
   }
+  state.orders.push(order)
+  return order
 }
 
 export function markPaid(order: OrderRecord, nowSeconds: number, via: string): void {
@@ -164,8 +181,8 @@ function seedOrders(db: Db, now: number): OrderState {
     const goods = goodsById(gid)
     if (!goods) continue
     const created = now - ago
-    const order = buildOrder(state, {
-      member: demo, goods, number, remark: '', ispicked: 0, buyerName: '', card: '', createdSeconds: created,
+    const order = createOrder(state, {
+      member: demo, lines: [{ goods, number }], remark: '', ispicked: 0, buyerName: '', card: '', createdSeconds: created,
     })
     if (status !== STATUS.unpaid && status !== STATUS.closed) markPaid(order, created + 120, 'WX')
     if (status === STATUS.shipped || status === STATUS.received || status === STATUS.refunding) {
@@ -173,7 +190,6 @@ function seedOrders(db: Db, now: number): OrderState {
     }
     if (status === STATUS.received) receive(order, created + 3 * DAY)
     order.statrus = status
-    state.orders.push(order)
   }
   return state
 }
@@ -183,4 +199,41 @@ export const orderState = (db: Db): OrderState => db.area('orders', () => seedOr
 /** Tab `type` of the order list: 0 all, else the status of that number. */
 export function inTab(order: OrderRecord, type: number): boolean {
   return type === 0 || order.statrus === type
+}
+
+/** An order of the member by its id, or undefined (another member's orders do not exist for them). */
+export const memberOrder = (db: Db, uid: number, oid: string | undefined): OrderRecord | undefined =>
+  orderState(db).orders.find((o) => String(o.id) === String(oid ?? '') && o.uid === uid)
+
+/** An order of the member by its order number. */
+export const memberOrderByNo = (db: Db, uid: number, orderNo: string | undefined): OrderRecord | undefined =>
+  orderState(db).orders.find((o) => o.order_no === orderNo && o.uid === uid)
+
+export type PayProvider = 'wxpay' | 'alipay'
+
+/**
+ * A platform payment order text for the payment sheet. The order is paid only
+ * when the sheet confirms this exact text (routes/paysheet.ts).
+ */
+export function issuePayText(db: Db, order: OrderRecord, provider: PayProvider, nowSeconds: number): string {
+  const nonce = randomBytes(8).toString('hex')
+  const sign = randomBytes(16).toString('hex')
+  const text =
+    provider === 'wxpay'
+      ? JSON.stringify({
+          appid: 'wxdemo0000000000',
+          partnerid: '1900000000',
+          prepayid: `wx${nowSeconds}${nonce}`,
+          package: 'Sign=WXPay',
+          noncestr: nonce,
+          timestamp: String(nowSeconds),
+          out_trade_no: order.order_no,
+          total_fee: cents(order.total_price),
+          sign,
+        })
+      : `app_id=2021000000000000&biz_content=${encodeURIComponent(
+          JSON.stringify({ out_trade_no: order.order_no, total_amount: order.total_price, subject: order.title }),
+        )}&charset=utf-8&method=alipay.trade.app.pay&nonce=${nonce}&sign_type=RSA2&sign=${sign}`
+  orderState(db).payTexts.set(text, { orderNo: order.order_no, provider })
+  return text
 }

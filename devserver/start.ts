@@ -3,11 +3,13 @@
 // driven the same way the browser tests drive theirs.
 import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { Server as HttpServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { createServer, type DevServer } from './app'
 import { ensureBuilt } from './build'
 import { DEMO_PASSWORD, DEMO_PHONE } from './db'
+import type { SocketArea } from './sockets'
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -17,6 +19,7 @@ export interface StartOptions {
   distDir?: string
   quiet?: boolean
   testHooks?: boolean
+  socketAreas?: readonly SocketArea[]
 }
 
 export interface RunningServer {
@@ -31,6 +34,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     distDir: options.distDir ?? resolve(PROJECT_ROOT, 'dist'),
     quiet: options.quiet,
     testHooks: options.testHooks ?? true,
+    socketAreas: options.socketAreas,
   })
   return new Promise((resolveStart, rejectStart) => {
     const http = serve({ fetch: server.app.fetch, port: options.port ?? 8080, hostname: '127.0.0.1' }, (info: AddressInfo) => {
@@ -39,15 +43,17 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
         url,
         port: info.port,
         server,
-        close: () =>
-          new Promise<void>((done) => {
-            http.close(() => done())
-            // Keep-alive sockets of a browser would otherwise hold close() open.
-            if ('closeAllConnections' in http) http.closeAllConnections()
-          }),
+        close: async () => {
+          // Closing Socket.IO closes the HTTP server under it too.
+          const closed = server.sockets.io ? server.sockets.close() : new Promise<void>((done) => http.close(() => done()))
+          // Keep-alive sockets of a browser would otherwise hold close() open.
+          if ('closeAllConnections' in http) http.closeAllConnections()
+          await closed
+        },
       })
-    })
+    }) as HttpServer
     http.once('error', rejectStart)
+    server.attachSockets(http)
   })
 }
 
@@ -71,6 +77,7 @@ async function main() {
   const running = await startServer({ port })
   console.log(`Quorvel商城 演示服务器已启动: ${running.url}`)
   console.log(`演示账号 ${DEMO_PHONE} / ${DEMO_PASSWORD}`)
+  console.log(`Socket.IO 与接口同端口: ${running.url}/socket.io/`)
   console.log(`测试接口已开启: ${running.url}/__test/requests`)
   const stop = () => void running.close().then(() => process.exit(0))
   process.once('SIGINT', stop)

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
-import { expect, injectFault, lastSms, serverRequests, serverUrl, test } from './fixtures'
+import { expect, injectFault, lastSms, serverRequests, serverUrl, signIn, test } from './fixtures'
 
 const DEMO = '13800000000'
 const OTHER = '13900000000'
@@ -13,17 +13,9 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const HOME_DATA = '/index.php/ApiIndex/getIndexDatas'
 
-async function signIn(page: Page, phone = DEMO) {
-  await page.goto('/#/pages/login/login')
-  const login = onPage(page, 'pages/login/login')
-  await login.getByPlaceholder('输入手机号码').fill(phone)
-  await login.getByPlaceholder('输入登录密码').fill(PASSWORD)
-  await login.locator('.agree-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
+const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 /** Types a page address, which opens it on top of the stack. */
 async function open(page: Page, url: string) {
@@ -135,9 +127,11 @@ test('signing out from the settings lands on the home tab signed out', async ({ 
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull()
   const [out] = await serverRequests('/index.php/ApiLogin/logOut')
   expect(out.token).toMatch(/^[0-9a-f]{32}$/)
-  // Signed out for good: a reload signs nobody in.
+  // Signed out for good: a reload signs nobody in. Start-up signs in before the
+  // home tab asks for its data, so once that request came no sign-in will.
+  const homeData = (await serverRequests(HOME_DATA)).length
   await page.reload()
-  await page.waitForTimeout(300)
+  await expect.poll(async () => (await serverRequests(HOME_DATA)).length).toBeGreaterThan(homeData)
   expect(await serverRequests('/index.php/ApiLogin/login_pass')).toHaveLength(1)
 })
 

@@ -34,11 +34,12 @@ test('a typed search keeps its history and the sort toggle sends what the lit ma
   await expect.poll(async () => (await serverRequests(SEARCH_LIST)).at(-1)?.query).toMatchObject({ keyword: '锅', ordername: 'x_price', orders: 'asc' })
   await expect(tab('价格').locator('.mark-asc')).toHaveClass(/lit/)
   await expect(tab('综合').locator('.lit')).toHaveCount(0)
-  // Cheapest first, as the server was asked.
-  const column = async (i: number) =>
-    (await results.locator('.goods-column').nth(i).locator('.goods-price').allTextContents()).map((t) => Number(t.replace('￥', '')))
-  const [left, right] = [await column(0), await column(1)]
-  const prices = left.flatMap((p, i) => (i < right.length ? [p, right[i]] : [p]))
+  // Cheapest first, as the server was asked: the cards in their list order, whichever column they went to.
+  const cells = results.locator('.waterfall-cell')
+  const ranked = await cells.evaluateAll((els) =>
+    els.map((el) => [Number(el.getAttribute('data-rank')), el.querySelector('.goods-price')?.textContent ?? ''] as const),
+  )
+  const prices = [...ranked].sort((a, b) => a[0] - b[0]).map(([, t]) => Number(t.replace('￥', '')))
   expect(prices.length).toBeGreaterThan(1)
   expect([...prices].sort((a, b) => a - b)).toEqual(prices)
 

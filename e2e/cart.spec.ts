@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, injectFault, lastSms, serverRequests, serverUrl, test } from './fixtures'
+import { expect, injectFault, lastSms, serverRequests, serverUrl, signIn, test } from './fixtures'
 
 const PHONE = '13800000000'
-const PASSWORD = 'demo123456'
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 
 const TICK = '/index.php/ApiCart/editCartGoodsStatr'
@@ -17,16 +16,6 @@ async function hook<T = Record<string, unknown>>(path: string, body: unknown): P
   const res = await fetch(serverUrl() + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
   return (await res.json()) as T
-}
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/login')
-  const login = layer(page, 'pages/login/login')
-  await login.getByPlaceholder('输入手机号码').fill(PHONE)
-  await login.getByPlaceholder('输入登录密码').fill(PASSWORD)
-  await login.locator('.agree-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 }
 
 /** The member's token as the app sent it, to ask the server directly. */

@@ -1,6 +1,7 @@
 // Browser tests import { test, expect } from here: baseURL is this worker's
 // stand-in server, which is reset before every test.
-import { test as base, expect } from '@playwright/test'
+import { createHash } from 'node:crypto'
+import { test as base, expect, type Page } from '@playwright/test'
 import type { Fault, RecordedRequest } from '../devserver/hooks'
 import { SERVER_URLS_ENV } from './global-setup'
 
@@ -40,6 +41,28 @@ export async function lastSms(phone: string): Promise<string | null> {
   if (res.status === 404) return null
   const body = (await res.json()) as { code: string }
   return body.code
+}
+
+/** Seeded members (devserver/README.md); every one signs in with DEMO_PASSWORD. */
+export const DEMO_PHONE = '13800000000'
+export const DEMO_PASSWORD = 'demo123456'
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+
+/**
+ * Signs in on the login page with a password, as a member would, and waits for
+ * the home tab it lands on. The app sends the password's digest, never the text.
+ */
+export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/#/pages/login/login')
+  const login = page.locator('[data-page="pages/login/login"]')
+  await login.getByPlaceholder('输入手机号码').fill(phone)
+  await login.getByPlaceholder('输入登录密码').fill(password)
+  await login.locator('.agree-box').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  const sent = (await serverRequests('/index.php/ApiLogin/login_pass')).at(-1)
+  expect(sent?.form).toMatchObject({ username: phone, passwrode: md5(password) })
 }
 
 export const test = base.extend<{ resetServer: void }>({

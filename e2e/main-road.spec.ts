@@ -1,10 +1,7 @@
-import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, serverRequests, serverUrl, test } from './fixtures'
+import { expect, serverRequests, serverUrl, signIn, test } from './fixtures'
 
 const PHONE = '13800000000'
-const PASSWORD = 'demo123456'
-const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 
 const GOODS_LIST = '/index.php/ApiIndex/getGoodsList'
 const CREATE = '/index.php/ApiOrder/createOrder'
@@ -21,18 +18,6 @@ const view = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 /** The page layers the frame holds, tabs first, then the stack bottom to top. */
 const layers = (page: Page) =>
   page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/login')
-  const login = view(page, 'pages/login/login')
-  await login.getByPlaceholder('输入手机号码').fill(PHONE)
-  await login.getByPlaceholder('输入登录密码').fill(PASSWORD)
-  await login.locator('.agree-box').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  const [req] = await serverRequests('/index.php/ApiLogin/login_pass')
-  expect(req.form).toMatchObject({ username: PHONE, passwrode: md5(PASSWORD) })
-}
 
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog').filter({ hasText: text })

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, injectFault, lastSms, serverRequests, serverUrl, test } from './fixtures'
+import { expect, injectFault, lastSms, serverRequests, serverUrl, signIn, test } from './fixtures'
 
 const PHONE = '13800000000'
 const PASSWORD = 'demo123456'
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const LOGIN_PASS = '/index.php/ApiLogin/login_pass'
 const LOGIN_CODE = '/index.php/ApiLogin/login_code'
+const HOME_DATA = '/index.php/ApiIndex/getIndexDatas'
 
 const login = (page: Page) => page.locator('[data-page="pages/login/login"]')
 const plainKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
@@ -21,15 +22,8 @@ async function agreeAndSignIn(page: Page) {
   await login(page).getByRole('button', { name: '登录' }).click()
 }
 
-async function signInWithPassword(page: Page) {
-  await openLogin(page)
-  await login(page).getByPlaceholder('输入手机号码').fill(PHONE)
-  await login(page).getByPlaceholder('输入登录密码').fill(PASSWORD)
-  await agreeAndSignIn(page)
-}
-
 test('password sign-in sends the digest, keeps "user" plain and "pass" out of plain storage, then goes back', async ({ page }) => {
-  await signInWithPassword(page)
+  await signIn(page)
 
   await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
@@ -42,7 +36,7 @@ test('password sign-in sends the digest, keeps "user" plain and "pass" out of pl
 })
 
 test('a reload signs in silently with the kept digest', async ({ page }) => {
-  await signInWithPassword(page)
+  await signIn(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
   const before = (await serverRequests()).length
@@ -56,7 +50,7 @@ test('a reload signs in silently with the kept digest', async ({ page }) => {
 })
 
 test('a member page reloaded in the browser asks for its data once signed in again', async ({ page }) => {
-  await signInWithPassword(page)
+  await signIn(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await page.evaluate(() => (location.hash = '#/pages/my/order?type=0'))
   await expect(page.locator('[data-page="pages/my/order"]')).toBeVisible()
@@ -88,8 +82,10 @@ test('an SMS-code sign-in stores nothing', async ({ page }) => {
   const [req] = await serverRequests(LOGIN_CODE)
   expect(req.form).toEqual({ username: PHONE, code })
   expect(await plainKeys(page)).toEqual([])
+  // Start-up signs in before the home tab asks for its data, so once that request came no sign-in will.
+  const homeData = (await serverRequests(HOME_DATA)).length
   await page.reload()
-  await page.waitForTimeout(300)
+  await expect.poll(async () => (await serverRequests(HOME_DATA)).length).toBeGreaterThan(homeData)
   expect(await serverRequests(LOGIN_PASS)).toEqual([])
 })
 

@@ -4,8 +4,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
 import { h } from 'vue'
 import { PAGE_LOADERS } from '@/app/page-loaders'
-import { isTabPage } from '@/app/pages'
-import { Shell, installShell, pageUrl, type PageEntry, type PageLoader } from '@/platform/shell'
+import { PAGES, isTabPage } from '@/app/pages'
+import { Shell, installShell, pageUrl, type PageEntry, type PageLoader, type PagePath } from '@/platform/shell'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { createMemoryHistory, type MemoryHistory } from '@/platform/shell/history'
 import { flush } from './helpers'
@@ -32,7 +32,7 @@ export interface MountedPage {
 
 export async function mountShell(loaders: Record<string, PageLoader> = PAGE_LOADERS, startUrl = ''): Promise<MountedPage> {
   const history = createMemoryHistory(startUrl)
-  const shell = installShell(new Shell(loaders, history))
+  const shell = installShell(new Shell(PAGES, loaders, history))
   const wrapper = mount({ render: () => h(AppShell, { shell }) }, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
   await shell.start()
   await flush()
@@ -59,7 +59,7 @@ export async function mountShell(loaders: Record<string, PageLoader> = PAGE_LOAD
 }
 
 /** Mounts the frame and opens path (a tab is switched to) with the query. */
-export async function mountPage(path: string, query: Record<string, string | number> = {}): Promise<MountedPage> {
+export async function mountPage(path: PagePath, query: Record<string, string | number> = {}): Promise<MountedPage> {
   const mounted = await mountShell()
   if (isTabPage(path)) await mounted.shell.switchTab(path)
   else await mounted.shell.navigateTo(pageUrl(path, query))

@@ -1,4 +1,7 @@
-// Files the server itself hosts: member avatars and a sample app-update package.
+// Files the server itself hosts: shop pictures, member avatars and a sample app-update package.
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Area } from '../area'
 import { originOf } from '../reply'
 
@@ -15,6 +18,23 @@ const avatarSvg = (letter: string, color: string) =>
   `<circle cx="100" cy="100" r="78" fill="#ffffff" fill-opacity="0.18"/>` +
   `<text x="100" y="128" font-size="84" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${letter}</text>` +
   `</svg>`
+
+// Shop pictures are drawn ahead of time by scripts/assets/shop-pictures.ts.
+const PICTURES_DIR = fileURLToPath(new URL('../pictures/', import.meta.url))
+
+let pictures: Map<string, string> | undefined
+/** The drawn pictures by URL path ("/devassets/goods/2.svg"), read once. */
+function shopPictures(): Map<string, string> {
+  if (!pictures) {
+    pictures = new Map()
+    for (const dir of ['goods', 'browse']) {
+      for (const file of readdirSync(join(PICTURES_DIR, dir))) {
+        if (file.endsWith('.svg')) pictures.set(`/devassets/${dir}/${file}`, readFileSync(join(PICTURES_DIR, dir, file), 'utf8'))
+      }
+    }
+  }
+  return pictures
+}
 
 export const UPDATE_VERSION = '1.4.0'
 export const UPDATE_PATH = `/devassets/update/quorvel-${UPDATE_VERSION}.apk`
@@ -37,6 +57,12 @@ function samplePackage(): Uint8Array {
 }
 
 export const assets: Area = (app) => {
+  app.get('/devassets/:dir{goods|browse}/:file', (c) => {
+    const svg = shopPictures().get(c.req.path)
+    if (!svg) return c.text('Not Found', 404)
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })
+  })
+
   app.get('/devassets/avatars/:file', (c) => {
     const avatar = AVATARS[c.req.param('file').replace(/\.svg$/, '')]
     if (!avatar) return c.text('Not Found', 404)

@@ -1,14 +1,41 @@
-// Every API area, in registration order. A new area is a new module plus one line here.
+// Every HTTP area, in registration order: one module per API controller, named
+// after it (ApiGoods.ts serves /index.php/ApiGoods/…), plus the files and pages
+// this server hosts. A new controller is a new module plus one line here.
 import type { Area } from '../area'
-import { account } from './account'
+import { ApiAipay } from './ApiAipay'
+import { ApiBank } from './ApiBank'
+import { ApiCart } from './ApiCart'
+import { ApiConfig } from './ApiConfig'
+import { ApiGoods } from './ApiGoods'
+import { ApiIndex } from './ApiIndex'
+import { ApiLogin } from './ApiLogin'
+import { ApiOrder } from './ApiOrder'
+import { ApiPlay } from './ApiPlay'
+import { ApiSms } from './ApiSms'
+import { ApiUpload } from './ApiUpload'
+import { ApiUser } from './ApiUser'
+import { ApiWxPay } from './ApiWxPay'
+import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
-import { catalogue } from './catalogue'
-import { orders } from './orders'
-import { member } from './member'
-import { browse } from './browse'
-import { cart } from './cart'
 import { h5 } from './h5'
-import { sms } from './sms'
-import { upload } from './upload'
+import { paysheet } from './paysheet'
 
-export const areas: Area[] = [account, sms, upload, assets, h5, catalogue, orders, member, browse, cart]
+export const areas: Area[] = [
+  ApiLogin,
+  ApiSms,
+  ApiUpload,
+  ApiUser,
+  ApiIndex,
+  ApiGoods,
+  ApiOrder,
+  ApiCart,
+  ApiWxPay,
+  ApiAipay,
+  ApiPlay,
+  ApiBank,
+  ApiConfig,
+  ReruRaviZuz,
+  paysheet,
+  assets,
+  h5,
+]

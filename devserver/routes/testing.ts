@@ -1,13 +1,23 @@
-// Test hooks under /__test/, registered only for servers created with testHooks.
-import type { Area } from '../area'
+// Test hooks under /__test/, registered only for servers created with testHooks:
+// recordings and faults, SMS codes, stored members, connected sockets, and the
+// seller's side of orders and carts that no app page can drive.
+import type { Context } from 'hono'
+import type { AppEnv, Area } from '../area'
+import { cartLinesOf, cartState } from '../cart-data'
+import { goodsById } from '../catalogue-data'
 import { parseFault } from '../hooks'
+import { STATUS, createOrder, orderState, ship } from '../orders-data'
+import { originOf } from '../reply'
+import { cartLineView } from './ApiCart'
 
-export const testing: Area = (app, { db, hooks }) => {
+const body = async (c: Context<AppEnv>) => ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>
+
+export const testing: Area = (app, ctx) => {
+  const { db, hooks, sockets } = ctx
   app.get('/__test/requests', (c) => c.json(hooks.requests(c.req.query('path'))))
 
   app.post('/__test/reset', (c) => {
-    db.reset()
-    hooks.clear()
+    ctx.reset()
     return c.json({ ok: true })
   })
 
@@ -35,5 +45,84 @@ export const testing: Area = (app, { db, hooks }) => {
     const member = db.findByPhone(c.req.query('phone') ?? '')
     if (!member) return c.json({ ok: false, error: 'no such member' }, 404)
     return c.json(member)
+  })
+
+  // Connected Socket.IO clients with their rooms.
+  app.get('/__test/sockets', (c) => c.json(sockets.list(c.req.query('namespace'))))
+
+  // Sends an event to every socket of a namespace, or of one room in it, as the server side of an area would.
+  app.post('/__test/sockets/emit', async (c) => {
+    const b = await body(c)
+    const namespace = typeof b.namespace === 'string' ? b.namespace : '/'
+    const io = sockets.io
+    if (!io) return c.json({ ok: false, error: 'sockets are not attached (in-process server)' }, 409)
+    if (typeof b.event !== 'string' || b.event === '') return c.json({ ok: false, error: 'event must be a non-empty string' }, 400)
+    if (!sockets.hasNamespace(namespace)) return c.json({ ok: false, error: `no namespace ${namespace}` }, 404)
+    const target = typeof b.room === 'string' ? io.of(namespace).to(b.room) : io.of(namespace)
+    const args = Array.isArray(b.args) ? b.args : b.data === undefined ? [] : [b.data]
+    target.emit(b.event, ...args)
+    return c.json({ ok: true, sockets: sockets.list(namespace).filter((s) => typeof b.room !== 'string' || s.rooms.includes(b.room)).length })
+  })
+
+  const orderIn = async (c: Context<AppEnv>) => {
+    const oid = (await body(c)).oid
+    return orderState(db).orders.find((o) => String(o.id) === String(oid ?? ''))
+  }
+
+  // Ships a paid order, as the seller would: a waybill and its first steps.
+  app.post('/__test/ship', async (c) => {
+    const order = await orderIn(c)
+    if (!order) return c.json({ ok: false, error: 'no such order' }, 404)
+    if (order.statrus !== STATUS.paid) return c.json({ ok: false, error: `order is in status ${order.statrus}` }, 400)
+    ship(order, Math.floor(Date.now() / 1000))
+    return c.json({ ok: true, expressNumber: order.expressNumber, expressName: order.expressName })
+  })
+
+  // The seller settles a requested refund.
+  app.post('/__test/refund', async (c) => {
+    const order = await orderIn(c)
+    if (!order) return c.json({ ok: false, error: 'no such order' }, 404)
+    if (order.statrus !== STATUS.refunding) return c.json({ ok: false, error: `order is in status ${order.statrus}` }, 400)
+    order.statrus = STATUS.refunded
+    return c.json({ ok: true })
+  })
+
+  // Puts goods into a member's cart, as the real server's add-to-cart would.
+  app.post('/__test/cart/lines', async (c) => {
+    const b = await body(c)
+    const who = db.findByPhone(String(b.phone ?? ''))
+    if (!who) return c.json({ ok: false, error: 'no such member' }, 404)
+    const state = cartState(db)
+    if (b.replace === true) state.items = state.items.filter((i) => i.uid !== who.profile.uid)
+    const lines = Array.isArray(b.lines) ? (b.lines as Array<Record<string, unknown>>) : []
+    for (const l of lines) {
+      if (!goodsById(Number(l.gid))) return c.json({ ok: false, error: `no goods ${String(l.gid)}` }, 400)
+      state.items.push({
+        id: state.nextId++,
+        uid: who.profile.uid,
+        gid: Number(l.gid),
+        num: Number(l.num ?? 1),
+        checked: l.checked ? 1 : 0,
+      })
+    }
+    return c.json({ ok: true, lines: cartLinesOf(db, who.profile.uid).map((i) => cartLineView(i, originOf(c))) })
+  })
+
+  // An unpaid order for a member, as a group purchase would leave it.
+  app.post('/__test/cart/order', async (c) => {
+    const b = await body(c)
+    const who = db.findByPhone(String(b.phone ?? ''))
+    const goods = goodsById(Number(b.gid ?? 0))
+    if (!who || !goods) return c.json({ ok: false, error: 'no such member or goods' }, 404)
+    const order = createOrder(orderState(db), {
+      member: who,
+      lines: [{ goods, number: Number(b.number ?? 1) }],
+      remark: '',
+      ispicked: 0,
+      buyerName: '',
+      card: '',
+      createdSeconds: Math.floor(Date.now() / 1000),
+    })
+    return c.json({ ok: true, oid: order.id, order_no: order.order_no, total_price: order.total_price, create_time: order.create_time })
   })
 }

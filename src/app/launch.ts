@@ -3,7 +3,7 @@
 
 import { platform } from '@/platform'
 import type { PushMessage, PushRecord } from '@/platform/push'
-import { request } from '@/common/request'
+import { api } from '@/api'
 import { isOk, replyRecord } from '@/common/reply'
 import { saveAccount } from '@/common/accounts'
 import { commit } from '@/store'
@@ -74,11 +74,7 @@ export async function silentSignIn(): Promise<void> {
   const epoch = session.epoch
   let reply: unknown
   try {
-    reply = await request({
-      url: '/index.php/ApiLogin/login_pass',
-      method: 'POST',
-      data: { username, passwrode, cid: platform.storage.get('cid') },
-    })
+    reply = await api.login.loginPass({ username, passwrode, cid: platform.storage.get('cid') })
   } catch {
     return
   }

@@ -1,16 +1,18 @@
-// Start-up: settings check, phone services, store, launch handler, then the page frame.
+// Start-up: settings check, phone services, long-lived services on the session, store, launch handler, then the page frame.
 
 import { createApp, h } from 'vue'
 import './app.css'
-import { settingsError } from './settings'
+import { settings, settingsError } from './settings'
 import { createBrowserPlatform, installPlatform } from '@/platform'
 import { createStore } from '@/store'
 import { Shell, installShell } from '@/platform/shell'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { createBrowserHistory } from '@/platform/shell/history'
 import { PAGE_LOADERS } from './page-loaders'
+import { PAGES } from './pages'
 import { APP_VERSION_NAME } from './version'
 import { onLaunch } from './launch'
+import { followSession } from './long-lived'
 
 function refuse(message: string) {
   const box = document.createElement('pre')
@@ -21,8 +23,11 @@ function refuse(message: string) {
 
 async function start() {
   if (settingsError) return refuse(settingsError)
-  installPlatform(await createBrowserPlatform(APP_VERSION_NAME))
-  const shell = installShell(new Shell(PAGE_LOADERS, createBrowserHistory()))
+  const { apiBaseUrl, socketUrl, fixedLocation } = settings
+  installPlatform(await createBrowserPlatform({ versionName: APP_VERSION_NAME, apiBaseUrl, socketUrl, fixedLocation }))
+  // Before the launch handler, so the silent sign-in starts them too.
+  followSession()
+  const shell = installShell(new Shell(PAGES, PAGE_LOADERS, createBrowserHistory()))
   const app = createApp({ render: () => h(AppShell, { shell }) })
   app.use(createStore())
   app.mount('#app')

@@ -1,162 +1,73 @@
-// The page table and app configuration the shell reads at start.
-import type { AppConfig, OpenAnimation, PageRow, SearchInputConfig, TitleButton } from './page-types'
+// The page table and app configuration the frame reads at start: one object
+// per page holding every setting of its row. `PagePath` is derived from it.
+import { normalizePath } from '@/platform/shell/paths'
+import type {
+  AppConfig, PageRow, PageTable, SearchInputConfig, SearchInputStyle, TitleButton,
+} from '@/platform/shell/page-types'
+
+export { normalizePath }
 
 export const THEME_GREEN = '#32a15f'
 const DEFAULT_BAR = '#F8F8F8'
 
-export const CROPPER_PAGE = 'components/u-avatar-cropper/u-avatar-cropper'
-const KEFU = 'components/bytedesk_kefu/'
-
 /** Look of every title-bar search input; the per-page part lives in the rows. */
-export const SEARCH_INPUT_STYLE = {
+export const SEARCH_INPUT_STYLE: SearchInputStyle = {
   align: 'left',
   background: '#F7F7F7',
   borderRadius: '20px',
   placeholderColor: '#CCCCCC',
-} as const
+}
 
-// [path, title]: undefined is the default title, '' a blank one the page may fill.
-const ROWS: readonly (readonly [string, string | undefined])[] = [
-  ['pages/index/index', undefined],
-  ['pages/my/my', '个人中心'],
-  ['pages/goods/details', '商品详情'],
-  ['pages/goods/create', '创建订单'],
-  ['pages/goods/pay', '订单支付'],
-  ['pages/my/invitation', '邀请好友'],
-  ['pages/my/team', ''],
-  ['pages/my/address', '收货地址'],
-  ['pages/my/address-add', '新增地址'],
-  ['pages/my/bank', '银行卡管理'],
-  ['pages/my/bank-add', '添加银行卡'],
-  ['pages/wallet/yh-coupon', '我的Quorvel券'],
-  ['pages/wallet/xf-coupon', '我的钱包'],
-  ['pages/my/order', '我的订单'],
-  ['pages/login/login', ''],
-  ['pages/pass/login-pass', '修改登录密码'],
-  ['pages/setup/setup', '设置'],
-  ['pages/pass/pay-pass', '修改交易密码'],
-  ['pages/pass/pay-pass-add', '设置交易密码'],
-  ['pages/my/real-name', '实名认证'],
-  ['pages/goods/search', undefined],
-  ['pages/goods/search-list', undefined],
-  ['pages/special/special', undefined],
-  ['pages/shop/shop', '本地生活'],
-  ['pages/shop/add-shop', '门店入驻'],
-  [CROPPER_PAGE, '选择图片'],
-  ['pages/agent/agent', '代理申请'],
-  ['pages/shop/shop-agree', '入驻协议'],
-  ['pages/goods/pay-res', '支付结果'],
-  ['pages/my/order-detalis', '订单详情'],
-  ['pages/shop/shop-details', ''],
-  ['pages/wallet/jl-coupon', '账户积分'],
-  ['pages/setup/agre', ''],
-  ['pages/notice/notice-list', '通知公告'],
-  ['pages/notice/notice-info', '文章详情'],
-  ['pages/shop/shop-pay', '门店扫码支付'],
-  ['pages/wallet/xfq-transfer', '余额转账'],
-  ['pages/wallet/yhq-transfer', '绿色积分转账'],
-  ['pages/wallet/withdrawal', '申请提现'],
-  ['pages/wallet/withdrawal-list', '提现记录'],
-  ['pages/app-update', 'APP更新'],
-  ['pages/goods/express', '快递查询'],
-  [KEFU + 'chat-kf', '在线客服'],
-  [KEFU + 'chat-im', '在线客服'],
-  [KEFU + 'rate', '满意度评价'],
-  [KEFU + 'webview', '在线客服H5'],
-  [KEFU + 'leavemsg', '留言'],
-  ['pages/my/team-total', '销售额明细'],
-  ['pages/my/user-all', '切换账号'],
-  ['pages/setup/user-off', '账户注销'],
-  ['pages/group/group', undefined],
-  ['pages/cart/cart', '购物车'],
-  ['pages/cart/create', '创建订单'],
-  ['pages/credit/list', undefined],
-  ['pages/group/pay', '订单支付'],
-  ['pages/coin/coin', 'Quorvel券'],
-  ['pages/msg/msg', '消息'],
-  ['pages/my/user-centre', '会员中心'],
-  ['pages/subject/subject', ''],
-  ['pages/live/live-list', 'Quorvel学院'],
-  ['pages/live/live-shenqing', '申请直播权限'],
-  ['pages/live/live-create', ''],
-  ['pages/live/live-paly', ''],
-  ['pages/live/live-end', ''],
-  ['pages/live/live-home', ''],
-  ['pages/goods/pay-bnak', '银行卡快捷支付'],
-  ['pages/goods/pay-bank-add', '绑定快捷银行卡'],
-  ['pages/msg/contacts', '通讯录'],
-  ['pages/msg/user-info', '好友信息'],
-  ['pages/msg/user-new', '新的朋友'],
-  ['pages/msg/group-create', '创建群聊'],
-  ['pages/msg/privateChat', ''],
-  ['pages/msg/groupChat', ''],
-  ['pages/msg/group-info', ''],
-  ['pages/msg/group-user-list', '选择联系人'],
-  ['pages/msg/group-user-all', ''],
-  ['pages/goods/classify', ''],
-  ['pages/goods/classify-all', '全部分类'],
-  ['pages/coin/coin-store', 'Quorvel券存储'],
-  ['pages/lottery/lottery', '幸运抽奖'],
-  ['pages/agent/agent-manage', ''],
-  ['pages/agent/agent-price', '区域代理收益'],
-  ['pages/agent/agent-user', '区域代理会员'],
-  ['pages/agent/agent-shop', '区域代理门店'],
-  ['pages/my/promotion', '推广明细'],
-  ['pages/shop/shop-manage', '门店管理'],
-  ['pages/shop/shop-card', '门店收款码'],
-  ['pages/shop/shop-order', '门店订单'],
-  ['pages/shop/shop-wallet', '店铺钱包'],
-  ['pages/lottery/exchange', '幸运值兑换专区'],
-  ['pages/lottery/details', '商品详情'],
-  ['pages/lottery/order', '我的订单'],
-  ['pages/lottery/pay', '订单支付'],
-]
+type RowSettings = Partial<Omit<PageRow, 'path' | 'title'>>
 
-const DEFAULT_BAR_PAGES = new Set([
-  'pages/goods/create', 'pages/goods/pay', 'pages/my/invitation', 'pages/wallet/yh-coupon',
-  'pages/wallet/jl-coupon', 'pages/setup/agre', 'pages/shop/shop-pay', 'pages/wallet/xfq-transfer',
-  'pages/wallet/yhq-transfer', 'pages/wallet/withdrawal', 'pages/goods/express', 'pages/cart/create',
-  'pages/group/pay', 'pages/lottery/lottery', 'pages/agent/agent-price', 'pages/agent/agent-user',
-  'pages/agent/agent-shop',
-])
-const WHITE_BAR_PAGES = new Set(['pages/goods/search', 'pages/goods/search-list'])
+/**
+ * A row: path, title (undefined is the default title, '' a blank one the page
+ * may fill) and what differs from a plain page — a green bar with white text
+ * and a back button, no search or buttons, no pull-down, the shell's opening
+ * animation, bounce and scroll indicator off, swipe-back on, drawn in the
+ * frame's scroller.
+ */
+function page<const P extends string>(path: P, title: string | undefined, settings: RowSettings = {}): PageRow & { path: P } {
+  return {
+    path,
+    title,
+    barBackground: THEME_GREEN,
+    barTextColor: 'white',
+    kind: 'normal',
+    backButton: true,
+    search: undefined,
+    buttons: [],
+    pullDownRefresh: false,
+    animation: 'default',
+    animationDuration: undefined,
+    bounce: false,
+    scrollIndicator: false,
+    swipeBack: true,
+    native: false,
+    drawnByPage: false,
+    ...settings,
+  }
+}
 
-const TRANSPARENT_PAGES = new Set([
-  'pages/my/my', 'pages/goods/details', 'pages/shop/shop-details', 'pages/my/user-all', 'pages/lottery/details',
-])
-const NO_BAR_PAGES = new Set([
-  'pages/login/login', 'pages/subject/subject', 'pages/live/live-create', 'pages/live/live-paly',
-  'pages/live/live-end', 'pages/live/live-home',
-])
-const CUSTOM_PAGES = new Set(['pages/app-update'])
-
-const NO_BACK_PAGES = new Set(['pages/index/index', 'pages/my/my', 'pages/shop/shop', 'pages/goods/pay-res'])
-const NO_SWIPE_BACK_PAGES = new Set(['pages/goods/pay-res', 'pages/app-update'])
-const NATIVE_PAGES = new Set(['pages/live/live-create', 'pages/live/live-paly', 'pages/live/live-home'])
-
-const PULL_DOWN_PAGES = new Set([
-  'pages/index/index', 'pages/my/my', 'pages/my/team', 'pages/wallet/yh-coupon', 'pages/wallet/xf-coupon',
-  'pages/special/special', 'pages/shop/shop', 'pages/wallet/jl-coupon', 'pages/credit/list', 'pages/coin/coin',
-  'pages/live/live-list', 'pages/msg/group-create', 'pages/msg/group-user-list', 'pages/msg/group-user-all',
-  'pages/goods/classify', 'pages/coin/coin-store', 'pages/my/promotion', 'pages/shop/shop-order',
-  'pages/shop/shop-wallet',
-])
+const GREY_BAR = { barBackground: DEFAULT_BAR, barTextColor: 'black' } as const
+const WHITE_BAR = { barBackground: '#FFFFFF', barTextColor: 'black' } as const
+const NO_BAR = { kind: 'none' } as const
+const TRANSPARENT = { kind: 'transparent' } as const
+const PULL_DOWN = { pullDownRefresh: true } as const
+const NO_BACK = { backButton: false } as const
+const NO_SWIPE_BACK = { swipeBack: false } as const
+const FADE_IN = { animation: 'fade-in', animationDuration: 500 } as const
+const SLIDE_IN_RIGHT = { animation: 'slide-in-right', animationDuration: 200 } as const
+/** Bounce and the scroll indicator left to the shell. */
+const SHELL_SCROLL = { bounce: true, scrollIndicator: true } as const
+/** Chat and live rooms: the page fills the screen below its bar and scrolls itself. */
+const DRAWN_BY_PAGE = { drawnByPage: true } as const
 
 const searchInput = (typing: boolean, autoFocus = false): SearchInputConfig => ({
   placeholder: '请输入搜索的关键字',
   typing,
   autoFocus,
 })
-const SEARCH_INPUTS: Readonly<Record<string, SearchInputConfig>> = {
-  'pages/index/index': searchInput(false),
-  'pages/goods/search': searchInput(true, true),
-  'pages/goods/search-list': searchInput(true),
-  'pages/special/special': searchInput(true),
-  'pages/shop/shop': searchInput(true),
-  'pages/group/group': searchInput(true),
-  'pages/credit/list': searchInput(true),
-  'pages/goods/classify': searchInput(true),
-}
 
 const icon = (side: TitleButton['side'], codePoint: number, color: string, fontSize: string): TitleButton => ({
   side,
@@ -173,97 +84,141 @@ const text = (side: TitleButton['side'], face: string, color: string, fontSize: 
 })
 const share: TitleButton = { side: 'right', share: true }
 
-// Pages handle taps by index, so the order inside each list is significant.
-const BUTTONS: Readonly<Record<string, TitleButton[]>> = {
-  'pages/index/index': [icon('left', 0xe672, '#ffffff', '22px'), icon('right', 0xe62e, '#ffffff', '26px')],
-  'pages/my/my': [{ ...icon('right', 0xe62b, '#808080', '22px'), background: 'transparent' }],
-  'pages/goods/details': [share],
-  'pages/my/invitation': [text('right', '分享', '#000000', '16px')],
-  'pages/goods/search': [text('right', '搜索', '#808080', '14px')],
-  'pages/goods/search-list': [text('right', '搜索', '#808080', '14px')],
-  'pages/shop/shop': [icon('left', 0xe60a, '#ffffff', '16px'), text('left', '未开启定位', '#FFFFFF', '16px')],
-  'pages/wallet/withdrawal': [text('right', '提现记录', '#808080', '14px')],
-  'pages/cart/cart': [text('right', '删除', '#ffffff', '14px')],
-  'pages/coin/coin': [text('right', '兑换', '#ffffff', '14px')],
-  'pages/msg/msg': [icon('right', 0xe60e, '#ffffff', '24px')],
-  'pages/goods/pay-bnak': [text('right', '添加', '#ffffff', '14px')],
-  'pages/msg/contacts': [icon('right', 0xe8c0, '#ffffff', '24px')],
-  'pages/msg/privateChat': [icon('right', 0xec1c, '#ffffff', '24px')],
-  'pages/msg/groupChat': [icon('right', 0xec1c, '#ffffff', '24px')],
-  'pages/goods/classify': [text('right', '搜索', '#FFFFFF', '14px')],
-  'pages/lottery/lottery': [text('right', '兑换', '#000', '14px')],
-  'pages/agent/agent-manage': [
-    { ...text('right', '选择', '#FFFFFF', '16px'), pressedColor: '#808080', width: '70px' },
-  ],
-  'pages/lottery/details': [share],
-}
+export const CROPPER_PAGE = 'components/u-avatar-cropper/u-avatar-cropper'
+const KEFU = 'components/bytedesk_kefu/'
 
-const ANIMATIONS: Readonly<Record<string, readonly [OpenAnimation, number | undefined]>> = {
-  ...Object.fromEntries(
-    ['pages/index/index', 'pages/shop/shop', 'pages/credit/list'].map((p) => [p, ['fade-in', 500] as const]),
-  ),
-  'pages/login/login': ['slide-in-bottom', 200],
-  'pages/my/user-all': ['slide-in-bottom', undefined],
-  ...Object.fromEntries(
-    [
-      'pages/goods/details', 'pages/goods/pay', 'pages/my/address', 'pages/my/address-add', 'pages/my/bank-add',
-      'pages/my/order', 'pages/setup/setup', 'pages/pass/pay-pass', 'pages/pass/pay-pass-add', 'pages/my/real-name',
-      'pages/agent/agent', 'pages/my/order-detalis', 'pages/wallet/jl-coupon', 'pages/setup/user-off',
-      'pages/cart/cart', 'pages/group/pay', 'pages/coin/coin', 'pages/msg/msg', 'pages/lottery/details',
-    ].map((p) => [p, ['slide-in-right', 200] as const]),
-  ),
-  'pages/wallet/xf-coupon': ['slide-in-right', undefined],
-}
-
-// Bounce and the scroll indicator are switched off everywhere but here, where `true`
-// means the shell keeps its own behaviour.
-const SHELL_SCROLL_PAGES = new Set([
-  CROPPER_PAGE, 'pages/shop/shop-agree', 'pages/goods/pay-res', 'pages/setup/agre', 'pages/shop/shop-pay',
-  'pages/app-update', KEFU + 'chat-kf', KEFU + 'chat-im', KEFU + 'rate', KEFU + 'webview', KEFU + 'leavemsg',
-  'pages/subject/subject', 'pages/live/live-create', 'pages/live/live-paly', 'pages/live/live-end',
-  'pages/live/live-home',
-])
-const SHELL_INDICATOR_ONLY_PAGES = new Set(['pages/shop/shop-card', 'pages/shop/shop-order', 'pages/shop/shop-wallet'])
-
-function barColours(path: string): Pick<PageRow, 'barBackground' | 'barTextColor'> {
-  if (DEFAULT_BAR_PAGES.has(path)) return { barBackground: DEFAULT_BAR, barTextColor: 'black' }
-  if (WHITE_BAR_PAGES.has(path)) return { barBackground: '#FFFFFF', barTextColor: 'black' }
+// In table order. Pages handle title-bar taps by index, so the order inside each buttons list is significant.
+const ROWS = [
+  page('pages/index/index', undefined, {
+    search: searchInput(false),
+    backButton: false,
+    buttons: [icon('left', 0xe672, '#ffffff', '22px'), icon('right', 0xe62e, '#ffffff', '26px')],
+    ...PULL_DOWN, ...FADE_IN,
+  }),
+  page('pages/my/my', '个人中心', {
+    ...TRANSPARENT, ...NO_BACK, ...PULL_DOWN,
+    buttons: [{ ...icon('right', 0xe62b, '#808080', '22px'), background: 'transparent' }],
+  }),
+  page('pages/goods/details', '商品详情', { ...TRANSPARENT, buttons: [share], ...SLIDE_IN_RIGHT }),
+  page('pages/goods/create', '创建订单', GREY_BAR),
+  page('pages/goods/pay', '订单支付', { ...GREY_BAR, ...SLIDE_IN_RIGHT }),
+  page('pages/my/invitation', '邀请好友', { ...GREY_BAR, buttons: [text('right', '分享', '#000000', '16px')] }),
+  page('pages/my/team', '', PULL_DOWN),
+  page('pages/my/address', '收货地址', SLIDE_IN_RIGHT),
+  page('pages/my/address-add', '新增地址', SLIDE_IN_RIGHT),
+  page('pages/my/bank', '银行卡管理'),
+  page('pages/my/bank-add', '添加银行卡', SLIDE_IN_RIGHT),
+  page('pages/wallet/yh-coupon', '我的Quorvel券', { ...GREY_BAR, ...PULL_DOWN }),
+  page('pages/wallet/xf-coupon', '我的钱包', { ...PULL_DOWN, animation: 'slide-in-right' }),
+  page('pages/my/order', '我的订单', SLIDE_IN_RIGHT),
+  page('pages/login/login', '', { ...NO_BAR, animation: 'slide-in-bottom', animationDuration: 200 }),
+  page('pages/pass/login-pass', '修改登录密码'),
+  page('pages/setup/setup', '设置', SLIDE_IN_RIGHT),
+  page('pages/pass/pay-pass', '修改交易密码', SLIDE_IN_RIGHT),
+  page('pages/pass/pay-pass-add', '设置交易密码', SLIDE_IN_RIGHT),
+  page('pages/my/real-name', '实名认证', SLIDE_IN_RIGHT),
+  page('pages/goods/search', undefined, {
+    ...WHITE_BAR, search: searchInput(true, true), buttons: [text('right', '搜索', '#808080', '14px')],
+  }),
+  page('pages/goods/search-list', undefined, {
+    ...WHITE_BAR, search: searchInput(true), buttons: [text('right', '搜索', '#808080', '14px')],
+  }),
+  page('pages/special/special', undefined, { search: searchInput(true), ...PULL_DOWN }),
+  page('pages/shop/shop', '本地生活', {
+    ...NO_BACK,
+    search: searchInput(true),
+    buttons: [icon('left', 0xe60a, '#ffffff', '16px'), text('left', '未开启定位', '#FFFFFF', '16px')],
+    ...PULL_DOWN, ...FADE_IN,
+  }),
+  page('pages/shop/add-shop', '门店入驻'),
   // The cropper's title is turned white as it opens, to read on black.
-  if (path === CROPPER_PAGE) return { barBackground: '#000000', barTextColor: 'white' }
-  return { barBackground: THEME_GREEN, barTextColor: 'white' }
-}
+  page(CROPPER_PAGE, '选择图片', { barBackground: '#000000', barTextColor: 'white', ...SHELL_SCROLL }),
+  page('pages/agent/agent', '代理申请', SLIDE_IN_RIGHT),
+  page('pages/shop/shop-agree', '入驻协议', SHELL_SCROLL),
+  page('pages/goods/pay-res', '支付结果', { ...NO_BACK, ...NO_SWIPE_BACK, ...SHELL_SCROLL }),
+  page('pages/my/order-detalis', '订单详情', SLIDE_IN_RIGHT),
+  page('pages/shop/shop-details', '', TRANSPARENT),
+  page('pages/wallet/jl-coupon', '账户积分', { ...GREY_BAR, ...PULL_DOWN, ...SLIDE_IN_RIGHT }),
+  page('pages/setup/agre', '', { ...GREY_BAR, ...SHELL_SCROLL }),
+  page('pages/notice/notice-list', '通知公告'),
+  page('pages/notice/notice-info', '文章详情'),
+  page('pages/shop/shop-pay', '门店扫码支付', { ...GREY_BAR, ...SHELL_SCROLL }),
+  page('pages/wallet/xfq-transfer', '余额转账', GREY_BAR),
+  page('pages/wallet/yhq-transfer', '绿色积分转账', GREY_BAR),
+  page('pages/wallet/withdrawal', '申请提现', { ...GREY_BAR, buttons: [text('right', '提现记录', '#808080', '14px')] }),
+  page('pages/wallet/withdrawal-list', '提现记录'),
+  page('pages/app-update', 'APP更新', { kind: 'custom', ...NO_SWIPE_BACK, ...SHELL_SCROLL }),
+  page('pages/goods/express', '快递查询', GREY_BAR),
+  page(`${KEFU}chat-kf`, '在线客服', SHELL_SCROLL),
+  page(`${KEFU}chat-im`, '在线客服', SHELL_SCROLL),
+  page(`${KEFU}rate`, '满意度评价', SHELL_SCROLL),
+  page(`${KEFU}webview`, '在线客服H5', SHELL_SCROLL),
+  page(`${KEFU}leavemsg`, '留言', SHELL_SCROLL),
+  page('pages/my/team-total', '销售额明细'),
+  page('pages/my/user-all', '切换账号', { ...TRANSPARENT, animation: 'slide-in-bottom' }),
+  page('pages/setup/user-off', '账户注销', SLIDE_IN_RIGHT),
+  page('pages/group/group', undefined, { search: searchInput(true) }),
+  page('pages/cart/cart', '购物车', { buttons: [text('right', '删除', '#ffffff', '14px')], ...SLIDE_IN_RIGHT }),
+  page('pages/cart/create', '创建订单', GREY_BAR),
+  page('pages/credit/list', undefined, { search: searchInput(true), ...PULL_DOWN, ...FADE_IN }),
+  page('pages/group/pay', '订单支付', { ...GREY_BAR, ...SLIDE_IN_RIGHT }),
+  page('pages/coin/coin', 'Quorvel券', { buttons: [text('right', '兑换', '#ffffff', '14px')], ...PULL_DOWN, ...SLIDE_IN_RIGHT }),
+  page('pages/msg/msg', '消息', { buttons: [icon('right', 0xe60e, '#ffffff', '24px')], ...SLIDE_IN_RIGHT }),
+  page('pages/my/user-centre', '会员中心'),
+  page('pages/subject/subject', '', { ...NO_BAR, ...SHELL_SCROLL }),
+  page('pages/live/live-list', 'Quorvel学院', PULL_DOWN),
+  page('pages/live/live-shenqing', '申请直播权限'),
+  page('pages/live/live-create', '', { ...NO_BAR, ...SHELL_SCROLL, native: true, ...DRAWN_BY_PAGE }),
+  page('pages/live/live-paly', '', { ...NO_BAR, ...SHELL_SCROLL, native: true, ...DRAWN_BY_PAGE }),
+  page('pages/live/live-end', '', { ...NO_BAR, ...SHELL_SCROLL, ...DRAWN_BY_PAGE }),
+  page('pages/live/live-home', '', { ...NO_BAR, ...SHELL_SCROLL, native: true, ...DRAWN_BY_PAGE }),
+  page('pages/goods/pay-bnak', '银行卡快捷支付', { buttons: [text('right', '添加', '#ffffff', '14px')] }),
+  page('pages/goods/pay-bank-add', '绑定快捷银行卡'),
+  page('pages/msg/contacts', '通讯录', { buttons: [icon('right', 0xe8c0, '#ffffff', '24px')] }),
+  page('pages/msg/user-info', '好友信息'),
+  page('pages/msg/user-new', '新的朋友'),
+  page('pages/msg/group-create', '创建群聊', PULL_DOWN),
+  page('pages/msg/privateChat', '', { buttons: [icon('right', 0xec1c, '#ffffff', '24px')], ...DRAWN_BY_PAGE }),
+  page('pages/msg/groupChat', '', { buttons: [icon('right', 0xec1c, '#ffffff', '24px')], ...DRAWN_BY_PAGE }),
+  page('pages/msg/group-info', ''),
+  page('pages/msg/group-user-list', '选择联系人', PULL_DOWN),
+  page('pages/msg/group-user-all', '', PULL_DOWN),
+  page('pages/goods/classify', '', {
+    search: searchInput(true), buttons: [text('right', '搜索', '#FFFFFF', '14px')], ...PULL_DOWN,
+  }),
+  page('pages/goods/classify-all', '全部分类'),
+  page('pages/coin/coin-store', 'Quorvel券存储', PULL_DOWN),
+  page('pages/lottery/lottery', '幸运抽奖', { ...GREY_BAR, buttons: [text('right', '兑换', '#000', '14px')] }),
+  page('pages/agent/agent-manage', '', {
+    buttons: [{ ...text('right', '选择', '#FFFFFF', '16px'), pressedColor: '#808080', width: '70px' }],
+  }),
+  page('pages/agent/agent-price', '区域代理收益', GREY_BAR),
+  page('pages/agent/agent-user', '区域代理会员', GREY_BAR),
+  page('pages/agent/agent-shop', '区域代理门店', GREY_BAR),
+  page('pages/my/promotion', '推广明细', PULL_DOWN),
+  page('pages/shop/shop-manage', '门店管理'),
+  // Bounce off, the scroll indicator left to the shell.
+  page('pages/shop/shop-card', '门店收款码', { scrollIndicator: true }),
+  page('pages/shop/shop-order', '门店订单', { ...PULL_DOWN, scrollIndicator: true }),
+  page('pages/shop/shop-wallet', '店铺钱包', { ...PULL_DOWN, scrollIndicator: true }),
+  page('pages/lottery/exchange', '幸运值兑换专区'),
+  page('pages/lottery/details', '商品详情', { ...TRANSPARENT, buttons: [share], ...SLIDE_IN_RIGHT }),
+  page('pages/lottery/order', '我的订单'),
+  page('pages/lottery/pay', '订单支付'),
+] as const
 
-function kindOf(path: string): PageRow['kind'] {
-  if (TRANSPARENT_PAGES.has(path)) return 'transparent'
-  if (NO_BAR_PAGES.has(path)) return 'none'
-  if (CUSTOM_PAGES.has(path)) return 'custom'
-  return 'normal'
-}
+/** A path of the page table: a misspelt one fails the type check. */
+export type AppPagePath = (typeof ROWS)[number]['path']
 
-function buildRow([path, title]: readonly [string, string | undefined]): PageRow {
-  const [animation, animationDuration] = ANIMATIONS[path] ?? ['default', undefined]
-  const shellScroll = SHELL_SCROLL_PAGES.has(path)
-  return {
-    path,
-    title,
-    ...barColours(path),
-    kind: kindOf(path),
-    backButton: !NO_BACK_PAGES.has(path),
-    search: SEARCH_INPUTS[path],
-    buttons: BUTTONS[path] ?? [],
-    pullDownRefresh: PULL_DOWN_PAGES.has(path),
-    animation,
-    animationDuration,
-    bounce: shellScroll,
-    scrollIndicator: shellScroll || SHELL_INDICATOR_ONLY_PAGES.has(path),
-    swipeBack: !NO_SWIPE_BACK_PAGES.has(path),
-    native: NATIVE_PAGES.has(path),
+declare module '@/platform/shell/paths' {
+  interface PagePathRegister {
+    path: AppPagePath
   }
 }
 
-export const PAGE_TABLE: readonly PageRow[] = Object.freeze(ROWS.map(buildRow))
+export const PAGE_TABLE: readonly PageRow[] = Object.freeze(ROWS)
 
-const tab = (text: string, pagePath: string, icon: string) => ({
+const tab = (text: string, pagePath: AppPagePath, icon: string) => ({
   text,
   pagePath,
   iconPath: `/static/tabbar/${icon}.png`,
@@ -295,19 +250,25 @@ export const APP_CONFIG: AppConfig = {
   },
 }
 
-export const TAB_PAGES: readonly string[] = Object.freeze(APP_CONFIG.tabBar.list.map((t) => t.pagePath))
+/** What the frame is started with. */
+export const PAGES: PageTable = { rows: PAGE_TABLE, config: APP_CONFIG, searchInputStyle: SEARCH_INPUT_STYLE }
 
-const BY_PATH = new Map(PAGE_TABLE.map((row) => [row.path, row]))
+export const TAB_PAGES: readonly AppPagePath[] = Object.freeze(APP_CONFIG.tabBar.list.map((t) => t.pagePath))
 
-/** Table key of a route: no leading "/", no query or hash. */
-export function normalizePath(path: string): string {
-  return path.replace(/^\/+/, '').replace(/[?#].*$/, '')
-}
+const BY_PATH = new Map<string, PageRow>(PAGE_TABLE.map((row) => [row.path, row]))
 
 export function findPage(path: string): PageRow | undefined {
   return BY_PATH.get(normalizePath(path))
 }
 
+/**
+ * The table's path for text from outside (a server tile, a scan, a push):
+ * exactly a row's path, or undefined. Check once, then pass the typed path on.
+ */
+export function asPagePath(text: unknown): AppPagePath | undefined {
+  return typeof text === 'string' && BY_PATH.has(text) ? (text as AppPagePath) : undefined
+}
+
 export function isTabPage(path: string): boolean {
-  return TAB_PAGES.includes(normalizePath(path))
+  return (TAB_PAGES as readonly string[]).includes(normalizePath(path))
 }

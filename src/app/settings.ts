@@ -10,7 +10,10 @@ export interface Settings {
   registerPageUrl: string
   /** Store payment page, the prefix of a store's collection code. */
   storePayPageUrl: string
-  /** Socket.IO server of the live rooms: the API host on this port. */
+  /**
+   * Socket.IO server of the live rooms: the API host on this port. An empty
+   * VITE_SOCKET_PORT means the API base URL's own port (socketUrl is then the API origin).
+   */
   socketPort: number
   socketUrl: string
   kefuTenantId: string
@@ -55,9 +58,13 @@ function text(env: Env, key: string, fallback: string): string {
 
 export function readSettings(env: Env, pageOrigin: string): Settings {
   const apiBaseUrl = checkApiBaseUrl(text(env, 'VITE_API_BASE_URL', pageOrigin))
-  const socketPort = Number(text(env, 'VITE_SOCKET_PORT', '7777'))
   const socketBase = new URL(apiBaseUrl)
-  socketBase.port = String(socketPort)
+  const portSetting = env.VITE_SOCKET_PORT
+  const ownPort = typeof portSetting === 'string' && portSetting.trim() === ''
+  const socketPort = ownPort
+    ? Number(socketBase.port || (socketBase.protocol === 'https:' ? 443 : 80))
+    : Number(text(env, 'VITE_SOCKET_PORT', '7777'))
+  if (!ownPort) socketBase.port = String(socketPort)
   return {
     apiBaseUrl,
     registerPageUrl: apiBaseUrl + '/h5/reg/index.html',

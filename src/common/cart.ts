@@ -1,7 +1,7 @@
-// Cart lines and their totals. Money is added in whole cents: summing yuan
-// as floating numbers drifts (0.1 + 0.2), and a drifted total could even
-// read as not zero when nothing is ticked.
+// Cart lines and their totals, added in whole cents (./money): a drifted
+// total could even read as not zero when nothing is ticked.
 
+import { fromCents, toCents } from './money'
 import { toNumber } from './reply'
 
 export interface CartLine {
@@ -22,15 +22,6 @@ export function isTicked(flag: unknown): boolean {
   if (typeof flag === 'string' && flag.trim().toLowerCase() === 'true') return true
   const n = toNumber(flag)
   return Number.isFinite(n) && n !== 0
-}
-
-/** A yuan amount (number or numeric text) in whole cents; NaN when unreadable. */
-export function toCents(yuan: unknown): number {
-  const n = toNumber(yuan)
-  if (!Number.isFinite(n)) return NaN
-  // Shift through the decimal text so 1.005 is 100.5 cents before rounding, not 100.49….
-  const shifted = Number(String(n) + 'e2')
-  return Math.round(Number.isFinite(shifted) ? shifted : n * 100)
 }
 
 /** A quantity as a whole number; unreadable or negative counts as 0. */
@@ -56,11 +47,8 @@ export const cartTotalCents = (lines: readonly CartLine[]): number => sumTicked(
 /** Sum of `num` × `integral` over the ticked lines, in hundredths of a point. */
 export const integralTotalCents = (lines: readonly CartLine[]): number => sumTicked(lines, (l) => l.integral)
 
-/** Cents back to yuan as a plain number: 3750 → 37.5. */
-export const centsToYuan = (cents: number): number => cents / 100
-
 /** The cart page's total: a plain number ("37.5", "0"). */
-export const cartTotal = (lines: readonly CartLine[]): number => centsToYuan(cartTotalCents(lines))
+export const cartTotal = (lines: readonly CartLine[]): number => fromCents(cartTotalCents(lines))
 
 /** Lines from a reply's `data`, keeping only records. */
 export function readLines(value: unknown): CartLine[] {

@@ -1,7 +1,7 @@
 // Reading the outcome of quick-pay calls, and judging a points balance.
 // (The quick-pay code button runs the shared countdown of ./sms.)
 
-import { replyMsg, toNumber } from './reply'
+import { asText, replyMsg, toNumber } from './reply'
 
 export const QUICK_PAY_SUCCEEDED = 'succeeded'
 
@@ -18,8 +18,7 @@ export function quickPaySucceeded(reply: unknown): boolean {
 
 /** `data.id` of a started quick payment, as text ("" when absent). */
 export function quickPayId(reply: unknown): string {
-  const id = dataOf(reply)?.id
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  return asText(dataOf(reply)?.id)
 }
 
 /** Why a payment confirmation failed: `data.error_msg`, else `msg` (a reply without `data`), else a plain word. */

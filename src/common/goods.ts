@@ -1,23 +1,9 @@
-// Goods cards, their money texts and the goods poster board.
+// Goods cards, their lists and the goods poster board (money texts: ./money).
 
-import { getCurrentInstance } from 'vue'
-import { Lazyload } from 'vant'
-import { pageUrl } from '@/platform/shell'
 import type { PosterBoard } from '@/platform/poster'
-import { number_format } from './format'
-import { isOk } from './reply'
-import { request } from './request'
-import type { FormValue } from './form'
-import { pagedRows, type PageRows } from '@/composables/paged-list'
-
-/** "12.50" of a price (number or numeric text), for texts that must show two decimals. */
-export const priceText = (value: unknown): string => number_format(value, 2)
-
-/** A price as the server sent it: goods lists show `x_price` unformatted. */
-export const sentPrice = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-/** "￥" and the price as sent. */
-export const yuan = (value: unknown): string => '￥' + sentPrice(value)
+import { priceText, sentPrice } from './money'
+import { asText, isOk } from './reply'
+import { pagedRows, type PageRows } from '@/composables/use-paged-list'
 
 /** One goods as every goods list and card shows it. */
 export interface GoodsCard {
@@ -36,19 +22,6 @@ export function recordsOf<T extends object>(value: unknown): T[] {
 
 export const LOADING_PICTURE = '/static/loading.png'
 
-/** The goods details page of a goods id. */
-/** The goods details of `id`; lists that the details tell apart also pass their `type`. */
-export const detailsUrl = (id: unknown, type?: number): string =>
-  pageUrl('pages/goods/details', type === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), type })
-
-/**
- * `<van-image lazy-load>` needs Vant's Lazyload on the app that hosts it;
- * installs it there once (app.use ignores a second install).
- */
-export function useLazyload(): void {
-  const app = getCurrentInstance()?.appContext.app
-  if (app && !app._context.directives.lazy) app.use(Lazyload, { loading: LOADING_PICTURE, lazyComponent: false })
-}
 
 export interface PosterGoods {
   cover?: unknown
@@ -56,8 +29,6 @@ export interface PosterGoods {
   x_price?: unknown
   s_price?: unknown
 }
-
-const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The goods poster board, 750 units across; qrText '' leaves the QR code blank. */
 export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoard {
@@ -74,7 +45,7 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
           shadow: { x: 0, y: 20, blur: 58, color: 'rgba(0, 0, 0, 0.15)' },
         },
         children: [
-          { type: 'image', src: str(goods.cover), style: { width: 606, height: 606 }, fit: 'cover' },
+          { type: 'image', src: asText(goods.cover), style: { width: 606, height: 606 }, fit: 'cover' },
           {
             type: 'view',
             direction: 'row',
@@ -82,7 +53,7 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
             style: { marginTop: 32 },
             children: [
               { type: 'text', text: '￥', style: { ...red, fontSize: 28 } },
-              { type: 'text', text: str(goods.x_price), style: { ...red, fontSize: 58 } },
+              { type: 'text', text: sentPrice(goods.x_price), style: { ...red, fontSize: 58 } },
               {
                 type: 'text',
                 // The former price through number_format (99 prints 99.00), never text + ".00".
@@ -96,7 +67,7 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
             direction: 'row',
             style: { marginTop: 30 },
             children: [
-              { type: 'text', text: str(goods.title), style: { width: 455, padding: [0, 32, 0, 0], maxLines: 2, color: '#333333', fontSize: 36, lineHeight: '1.8em' } },
+              { type: 'text', text: asText(goods.title), style: { width: 455, padding: [0, 32, 0, 0], maxLines: 2, color: '#333333', fontSize: 36, lineHeight: '1.8em' } },
               { type: 'qrcode', text: qrText, style: { width: 150, height: 150 } },
             ],
           },
@@ -118,12 +89,12 @@ export function goodsMatches(reply: unknown): GoodsCard[] | null {
 }
 
 /**
- * The records under `field` of a GET reply, as the tab and sub-category rows
- * take them (the code is not looked at); none after a network failure.
+ * The records under `field` of a call's reply, as the tab and sub-category
+ * rows take them (the code is not looked at); none after a network failure.
  */
-export async function fetchRecords<T extends object>(url: string, field: string, data?: Record<string, FormValue>): Promise<T[]> {
+export async function fetchRecords<T extends object>(call: () => Promise<unknown>, field: string): Promise<T[]> {
   try {
-    const reply = (await request({ url, data })) as Record<string, unknown> | null
+    const reply = (await call()) as Record<string, unknown> | null
     return recordsOf<T>(reply?.[field])
   } catch {
     return []

@@ -3,11 +3,10 @@
 // details, personal centre).
 
 import { settings } from '@/app/settings'
+import { chatPageUrl } from '@/app/page-urls'
 import { platform } from '@/platform'
-import { navigateTo, pageUrl } from '@/platform/shell'
+import { navigateTo } from '@/platform/shell'
 import { useUserStore } from '@/store'
-
-export const CHAT_PAGE = 'components/bytedesk_kefu/chat-kf'
 
 export function startKefu(): void {
   try {
@@ -15,11 +14,6 @@ export function startKefu(): void {
   } catch {
     // Nothing depends on the kit having started.
   }
-}
-
-/** The chat page URL; every value percent-encoded (the nickname too). */
-export function chatPageUrl(nickname: string): string {
-  return pageUrl(CHAT_PAGE, { wid: settings.kefuWorkGroupId, type: 'workGroup', aid: '', title: '在线客服', nickname })
 }
 
 /** Opens the chat page with the store's nickname; no sign-in check. */

@@ -3,8 +3,8 @@
 // switched to. Anything else — a scheme, "//", a path not in the table — is
 // ignored, so the server cannot send the app off to another address.
 
-import { findPage, isTabPage, normalizePath } from '@/app/pages'
-import { resolvePagePath } from '@/platform/shell'
+import { asPagePath, isTabPage } from '@/app/pages'
+import { resolvePagePath, type PagePath, type PageUrl } from '@/platform/shell'
 
 /** One tile of the home shortcut grid as the server supplies it. */
 export interface NavTile {
@@ -13,10 +13,7 @@ export interface NavTile {
   name: string
 }
 
-export interface TileTarget {
-  kind: 'tab' | 'page'
-  url: string
-}
+export type TileTarget = { kind: 'tab'; url: PagePath } | { kind: 'page'; url: PageUrl }
 
 export const HOME_PAGE = 'pages/index/index'
 
@@ -29,9 +26,9 @@ export function tileTarget(url: unknown): TileTarget | null {
   if (raw.includes('#')) return null
   const resolved = resolvePagePath(raw, HOME_PAGE)
   const at = resolved.indexOf('?')
-  const path = at < 0 ? resolved : resolved.slice(0, at)
-  if (path !== normalizePath(path) || !findPage(path)) return null
+  const path = asPagePath(at < 0 ? resolved : resolved.slice(0, at))
+  if (!path) return null
   // A tab is only switched to; switching carries no query.
   if (isTabPage(path)) return { kind: 'tab', url: path }
-  return { kind: 'page', url: at < 0 ? path : path + resolved.slice(at) }
+  return { kind: 'page', url: at < 0 ? path : `${path}?${resolved.slice(at + 1)}` }
 }

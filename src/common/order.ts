@@ -1,10 +1,9 @@
 // What the order pages share: the status codes (`statrus`), the tabs of the
-// order list, the details page's header and buttons, its countdown text,
-// money texts and the reading of the tracking reply.
+// order list, the details page's header and buttons, its countdown text
+// and the reading of the tracking reply.
 
 import { happenTimeFun } from './format'
-import { priceText, yuan } from './goods'
-import { asList, toNumber } from './reply'
+import { asList, asText, toNumber } from './reply'
 
 export const OrderStatus = {
   Closed: 0,
@@ -157,12 +156,6 @@ export function formatSeconds(value: unknown): string {
   return parts.filter(([v]) => v > 0).map(([v, unit]) => v + unit).join('')
 }
 
-/** "￥" and the amount with two decimals. */
-export const moneyText = (value: unknown): string => '￥' + priceText(value)
-
-/** "￥" and the amount as the server sent it (an absent one shows nothing after the sign). */
-export const rawMoneyText = yuan
-
 /** A server time that may be absent (null, empty or 0 before it happened). */
 export function presentTime(value: unknown): string {
   const n = toNumber(value)
@@ -177,8 +170,6 @@ export interface ExpressQuery {
   img: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** Reads the `options` query (already decoded by the frame); anything broken gives empty values. */
 export function parseExpressQuery(options: string | undefined): ExpressQuery {
   let record: Record<string, unknown> = {}
@@ -188,7 +179,7 @@ export function parseExpressQuery(options: string | undefined): ExpressQuery {
   } catch {
     // A broken record opens an empty head; the page still works.
   }
-  return { phone: text(record.phone), logistics: text(record.logistics), name: text(record.name), img: text(record.img) }
+  return { phone: asText(record.phone), logistics: asText(record.logistics), name: asText(record.name), img: asText(record.img) }
 }
 
 export interface TraceStep {
@@ -222,12 +213,12 @@ export function readExpressTrace(reply: unknown): ExpressTrace | undefined {
   if (!first || typeof first !== 'object') return undefined
   const steps = asList<Record<string, unknown>>(first.logisticsTraceDetailList)
     .filter((s) => s && typeof s === 'object')
-    .map((s) => ({ desc: text(s.desc), time: traceTime(s.time) }))
+    .map((s) => ({ desc: asText(s.desc), time: traceTime(s.time) }))
     .reverse()
   return {
-    company: text(first.logisticsCompanyName),
-    mailNo: text(first.mailNo),
-    status: text(first.logisticsStatusDesc),
+    company: asText(first.logisticsCompanyName),
+    mailNo: asText(first.mailNo),
+    status: asText(first.logisticsStatusDesc),
     steps,
   }
 }
@@ -239,7 +230,7 @@ const pad = (n: number) => (n < 10 ? '0' + n : String(n))
  * "YYYY-MM-DD HH:MM:SS"; a text that is no time is shown as it came.
  */
 export function traceTime(value: unknown): string {
-  const raw = text(value).trim()
+  const raw = asText(value).trim()
   if (raw === '') return ''
   let d: Date
   if (/^\d+$/.test(raw)) d = new Date(Number(raw))

@@ -15,6 +15,14 @@ export interface PagedData<T> {
   last_page?: number | string
 }
 
+/**
+ * What a call answers, decoded but not yet checked: `T` is the body a
+ * successful call sends. The server is not trusted to keep to it, so a reply
+ * is read with the readers below, never by its fields directly.
+ */
+export type Reply<T = ApiReply> = { readonly [replyBody]?: T } | string | number | boolean | null
+declare const replyBody: unique symbol
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null
 }
@@ -24,6 +32,11 @@ export function toNumber(value: unknown): number {
   if (typeof value === 'number') return value
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
   return NaN
+}
+
+/** A field as text: numbers and text as they came, anything else (null, a record) as "". */
+export function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** Server flags and codes compared as numbers: "1" equals 1. */

@@ -1,8 +1,7 @@
 // Reading a scanned store collection code (ShopPayCode):
 // <store payment page>?state=<phone>&sid=<store id>. The store id is the text
-// after the first "&sid=", up to a second "&sid=" if any.
-
-import { pageUrl } from '@/platform/shell'
+// after the first "&sid=", up to a second "&sid=" if any; shopPayUrl
+// (src/app/page-urls.ts) opens its page.
 
 const MARK = '&sid='
 
@@ -12,6 +11,3 @@ export function storeIdFromScan(text: unknown): string {
   const pieces = text.split(MARK)
   return pieces.length < 2 ? '' : pieces[1]
 }
-
-/** The store payment page for a store id; the id is percent-encoded, so it can add no other query key. */
-export const shopPayUrl = (sid: string): string => pageUrl('pages/shop/shop-pay', { sid })

@@ -1,17 +1,11 @@
-// The image upload every page uses: multipart to the upload endpoint, the
-// file in part "image", `title` naming the use, no token.
+// The image upload every page uses (see api/upload.ts) and the cropper's
+// event (composables/use-cropped-image.ts; the cropper's query: app/page-urls.ts).
 
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { settings } from '@/app/settings'
-import { CROPPER_PAGE } from '@/app/pages'
-import { navigateTo, onUnload, pageUrl } from '@/platform/shell'
-import { platform } from '@/platform'
 import type { UploadResponse } from '@/platform/upload'
-import { UPLOAD_TIMEOUT } from '@/platform/upload'
+import { api } from '@/api'
+import type { UploadTitle } from '@/api/upload'
 
-export const UPLOAD_PATH = '/index.php/ApiUpload/upload'
-
-export type UploadTitle = 'user' | 'group' | 'shop' | 'live'
+export type { UploadTitle }
 
 /**
  * The stored image's URL, or undefined when the reply does not say "stored":
@@ -32,39 +26,9 @@ export function storedImageUrl(res: UploadResponse): string | undefined {
 
 /** Resolves with the URL, or undefined for a refused upload; rejects on network failure. */
 export async function uploadImage(filePath: string, title: UploadTitle): Promise<string | undefined> {
-  const res = await platform.upload.uploadFile({
-    url: settings.apiBaseUrl + UPLOAD_PATH,
-    filePath,
-    name: 'image',
-    formData: { title },
-    timeout: UPLOAD_TIMEOUT,
-  })
-  return storedImageUrl(res)
+  return storedImageUrl(await api.upload.upload(filePath, title))
 }
 
 /** The app-wide event the cropper page answers with the cropped file's path. */
 export const CROPPED_EVENT = 'uAvatarCropper'
 
-/** The cropper's query: a 200 px square frame, written out 200 × 200 as JPEG. */
-export const CROPPER_QUERY = { destWidth: 200, rectWidth: 200, fileType: 'jpg' } as const
-
-/**
- * For a page that changes an image through the cropper: hears the cropped
- * path from now (call it in setup, i.e. at load) until the page unloads, so a
- * crop answers only a page that is open.
- */
-export function useCroppedImage(onPath: (path: string) => void) {
-  const listener = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0] !== '') onPath(args[0])
-  }
-  platform.events.on(CROPPED_EVENT, listener)
-  const stop = () => platform.events.off(CROPPED_EVENT, listener)
-  if (getCurrentInstance()) {
-    onUnload(stop)
-    onBeforeUnmount(stop)
-  }
-  return {
-    open: () => navigateTo(pageUrl(CROPPER_PAGE, CROPPER_QUERY)),
-    stop,
-  }
-}

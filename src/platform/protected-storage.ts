@@ -2,7 +2,7 @@
 // Values are decrypted into memory once at start; writes go to memory at once
 // and are encrypted and persisted in order behind the scenes.
 
-import type { KeyValueStorage } from './storage'
+import { createFakeStorage, type KeyValueStorage } from './storage'
 
 export interface ProtectedStorage extends KeyValueStorage {
   /** False when the browser offers no way to keep values encrypted; they then live in memory only. */
@@ -143,6 +143,13 @@ export async function openIndexedDbBackend(idb: IDBFactory = indexedDB): Promise
     put: async (name, value) => void (await idbRequest(store('values', 'readwrite').put(value, name))),
     delete: async (name) => void (await idbRequest(store('values', 'readwrite').delete(name))),
   }
+}
+
+export type FakeProtectedStorage = ProtectedStorage & { data: Map<string, string> }
+
+/** Protected storage for page tests: plain memory, always persistent. */
+export function createFakeProtectedStorage(): FakeProtectedStorage {
+  return { ...createFakeStorage(), persistent: true, flush: async () => undefined }
 }
 
 /** In-memory backend holding sealed values, for tests of the real encryption path. */

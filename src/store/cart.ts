@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { toNumber } from '@/common/reply'
+import { centsText, toCents } from '@/common/money'
 
 export interface CartLine {
   id: string | number
@@ -16,11 +17,11 @@ function selectedSum(lines: CartLine[], selected: (string | number)[], pick: (l:
   let cents = 0
   for (const l of lines) {
     if (!ids.has(String(l.id))) continue
-    const v = toNumber(pick(l))
+    const v = toCents(pick(l))
     const n = toNumber(l.num)
-    if (Number.isFinite(v) && Number.isFinite(n)) cents += Math.round(v * 100) * n
+    if (Number.isFinite(v) && Number.isFinite(n)) cents += v * n
   }
-  return (cents / 100).toFixed(2)
+  return centsText(cents)
 }
 
 export const useCartStore = defineStore('cart', {

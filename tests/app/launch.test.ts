@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { handlePushMessage, onLaunch, silentSignIn } from '@/app/launch'
 import { commit, useAddressStore, useUserStore } from '@/store'
 import { installShell, Shell } from '@/platform/shell'
+import { PAGES } from '@/app/pages'
 import { createMemoryHistory } from '@/platform/shell/history'
 import { fake, flush } from '../helpers'
 
@@ -95,7 +96,7 @@ describe('launch', () => {
 
 describe('push messages', () => {
   async function withShell() {
-    const shell = installShell(new Shell({}, createMemoryHistory()))
+    const shell = installShell(new Shell(PAGES, {}, createMemoryHistory()))
     const calls: string[] = []
     shell.switchTab = async (p: string) => (calls.push(p), true)
     return calls

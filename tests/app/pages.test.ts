@@ -1,148 +1,118 @@
+// What must hold of the page table whatever its rows say.
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { APP_CONFIG, CROPPER_PAGE, PAGE_TABLE, TAB_PAGES, findPage, isTabPage } from '@/app/pages'
+import { APP_CONFIG, PAGE_TABLE, TAB_PAGES, asPagePath, findPage, isTabPage } from '@/app/pages'
+import { navigateTo, pageUrl, switchTab } from '@/platform/shell'
 
-const paths = PAGE_TABLE.map((r) => r.path)
+const SRC = join(__dirname, '../../src')
+
+/** Page files: every .vue under src/pages, and the pages of the two controls kits. */
+function pageFiles(): { path: string; source: string }[] {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]))
+  return [...walk(join(SRC, 'pages')), ...walk(join(SRC, 'components/bytedesk_kefu')), ...walk(join(SRC, 'components/u-avatar-cropper'))]
+    .filter((file) => file.endsWith('.vue'))
+    .map((file) => ({ path: relative(SRC, file).replace(/\.vue$/, ''), source: readFileSync(file, 'utf8') }))
+}
+
 const row = (path: string) => {
   const found = findPage(path)
   if (!found) throw new Error(`no row for ${path}`)
   return found
 }
 
-describe('page table order', () => {
-  it('has 93 unique paths', () => {
-    expect(paths).toHaveLength(93)
-    expect(new Set(paths).size).toBe(93)
+describe('page table invariants', () => {
+  const files = pageFiles()
+
+  it('has a row for every page file', () => {
+    expect(files.map((f) => f.path)).toContain('components/u-avatar-cropper/u-avatar-cropper')
+    expect(files.map((f) => f.path).filter((p) => !findPage(p))).toEqual([])
   })
 
-  it.each([
-    [0, 'pages/index/index'],
-    [24, 'pages/shop/add-shop'],
-    [25, 'components/u-avatar-cropper/u-avatar-cropper'],
-    [41, 'pages/goods/express'],
-    [42, 'components/bytedesk_kefu/chat-kf'],
-    [46, 'components/bytedesk_kefu/leavemsg'],
-    [47, 'pages/my/team-total'],
-    [92, 'pages/lottery/pay'],
-  ])('row %i is %s', (index, path) => {
-    expect(paths[index]).toBe(path)
-  })
-})
-
-describe('pull-down refresh', () => {
-  it('is on for exactly the listed pages, in table order', () => {
-    expect(PAGE_TABLE.filter((r) => r.pullDownRefresh).map((r) => r.path)).toEqual([
-      'pages/index/index', 'pages/my/my', 'pages/my/team', 'pages/wallet/yh-coupon', 'pages/wallet/xf-coupon',
-      'pages/special/special', 'pages/shop/shop', 'pages/wallet/jl-coupon', 'pages/credit/list', 'pages/coin/coin',
-      'pages/live/live-list', 'pages/msg/group-create', 'pages/msg/group-user-list', 'pages/msg/group-user-all',
-      'pages/goods/classify', 'pages/coin/coin-store', 'pages/my/promotion', 'pages/shop/shop-order',
-      'pages/shop/shop-wallet',
-    ])
-  })
-})
-
-describe('title-bar buttons', () => {
-  it('keeps the home buttons in index order: scan, then notices', () => {
-    expect(row('pages/index/index').buttons).toEqual([
-      { side: 'left', glyph: '\ue672', color: '#ffffff', fontSize: '22px' },
-      { side: 'right', glyph: '\ue62e', color: '#ffffff', fontSize: '26px' },
-    ])
+  it('turns pull-down refresh on for every page that handles it', () => {
+    const handles = files.filter((f) => /\bonPullDownRefresh\(/.test(f.source)).map((f) => f.path)
+    expect(handles).toContain('pages/index/index')
+    expect(handles.filter((p) => !row(p).pullDownRefresh)).toEqual([])
   })
 
-  it('gives the store directory an icon then the location text, both on the left', () => {
-    const [pin, city] = row('pages/shop/shop').buttons
-    expect(pin).toMatchObject({ side: 'left', glyph: '\ue60a' })
-    expect(city).toMatchObject({ side: 'left', text: '未开启定位' })
+  it('names every path once', () => {
+    const paths = PAGE_TABLE.map((r) => r.path)
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
   })
 
-  it.each([
-    ['pages/goods/details', { share: true }],
-    ['pages/lottery/details', { share: true }],
-    ['pages/agent/agent-manage', { text: '选择', pressedColor: '#808080', width: '70px' }],
-    ['pages/my/my', { glyph: '\ue62b', background: 'transparent' }],
-    ['pages/msg/groupChat', { glyph: '\uec1c' }],
-  ])('%s button 0', (path, expected) => {
-    expect(row(path).buttons[0]).toMatchObject(expected)
-  })
-
-  it('has no buttons where none are declared', () => {
-    expect(row('pages/msg/group-info').buttons).toEqual([])
-  })
-})
-
-describe('row columns', () => {
-  it.each([
-    // path, title, background, text colour, kind
-    ['pages/index/index', undefined, '#32a15f', 'white', 'normal'],
-    ['pages/my/team', '', '#32a15f', 'white', 'normal'],
-    ['pages/goods/classify', '', '#32a15f', 'white', 'normal'],
-    ['pages/goods/create', '创建订单', '#F8F8F8', 'black', 'normal'],
-    ['pages/goods/search', undefined, '#FFFFFF', 'black', 'normal'],
-    [CROPPER_PAGE, '选择图片', '#000000', 'white', 'normal'],
-    ['pages/my/my', '个人中心', '#32a15f', 'white', 'transparent'],
-    ['pages/live/live-home', '', '#32a15f', 'white', 'none'],
-    ['pages/app-update', 'APP更新', '#32a15f', 'white', 'custom'],
-  ] as const)('%s', (path, title, barBackground, barTextColor, kind) => {
-    expect(row(path)).toMatchObject({ barBackground, barTextColor, kind })
-    expect(row(path).title).toBe(title)
-  })
-
-  it.each([
-    ['pages/index/index', false, false],
-    ['pages/goods/search', true, true],
-    ['pages/goods/search-list', true, false],
-  ])('search input of %s: typing %s, focus %s', (path, typing, autoFocus) => {
-    expect(row(path).search).toEqual({ placeholder: '请输入搜索的关键字', typing, autoFocus })
-  })
-
-  it.each([
-    ['pages/goods/pay-res', { backButton: false, swipeBack: false, bounce: true, scrollIndicator: true }],
-    ['pages/app-update', { backButton: true, swipeBack: false }],
-    ['pages/shop/shop-order', { bounce: false, scrollIndicator: true }],
-    ['pages/msg/privateChat', { pullDownRefresh: false, bounce: false, scrollIndicator: false }],
-    ['pages/live/live-paly', { native: true }],
-    ['pages/live/live-end', { native: false }],
-  ])('%s flags', (path, expected) => {
-    expect(row(path)).toMatchObject(expected)
-  })
-
-  it.each([
-    ['pages/index/index', 'fade-in', 500],
-    ['pages/login/login', 'slide-in-bottom', 200],
-    ['pages/my/user-all', 'slide-in-bottom', undefined],
-    ['pages/wallet/xf-coupon', 'slide-in-right', undefined],
-    ['pages/lottery/details', 'slide-in-right', 200],
-    ['pages/lottery/pay', 'default', undefined],
-  ])('%s opens with %s', (path, animation, animationDuration) => {
-    expect(row(path)).toMatchObject({ animation })
-    expect(row(path).animationDuration).toBe(animationDuration)
-  })
-})
-
-describe('tabs and lookup', () => {
-  it('lists the four tabs in bar order, each a row of the table', () => {
-    expect(TAB_PAGES).toEqual(['pages/index/index', 'pages/goods/classify-all', 'pages/special/special', 'pages/my/my'])
-    for (const p of TAB_PAGES) expect(findPage(p)).toBeDefined()
+  it('makes every tab a row, the entry page the first tab', () => {
+    expect(TAB_PAGES.filter((p) => !findPage(p))).toEqual([])
     expect(APP_CONFIG.entryPage).toBe(TAB_PAGES[0])
+  })
+
+  it('gives pages drawn by themselves no pull-down (the frame has no scroller there)', () => {
+    expect(PAGE_TABLE.filter((r) => r.drawnByPage && r.pullDownRefresh).map((r) => r.path)).toEqual([])
+  })
+
+  it('keeps a searching page\'s text box only on rows with a title bar', () => {
+    expect(PAGE_TABLE.filter((r) => r.search && (r.kind === 'none' || r.kind === 'custom')).map((r) => r.path)).toEqual([])
+  })
+})
+
+// The table's own edge cases, which pages depend on.
+describe('rows pages rely on', () => {
+  it('keeps the home buttons in index order: scan, then notices', () => {
+    expect(row('pages/index/index').buttons.map((b) => [b.side, b.glyph])).toEqual([
+      ['left', '\ue672'],
+      ['right', '\ue62e'],
+    ])
+  })
+
+  it('leaves pull-down off in a chat room', () => {
+    expect(row('pages/msg/privateChat')).toMatchObject({ pullDownRefresh: false, drawnByPage: true })
+  })
+
+  it('lets the payment result be left neither by a back button nor by a swipe', () => {
+    expect(row('pages/goods/pay-res')).toMatchObject({ backButton: false, swipeBack: false })
+  })
+})
+
+describe('paths from outside', () => {
+  it.each([
+    ['pages/my/order-detalis', 'pages/my/order-detalis'],
+    ['components/bytedesk_kefu/rate', 'components/bytedesk_kefu/rate'],
+    ['pages/my/order-details', undefined],
+    ['/pages/my/my', undefined],
+    ['pages/my/my?x=1', undefined],
+    ['pages/my', undefined],
+    ['', undefined],
+    [42, undefined],
+  ])('asPagePath(%j) is %j', (text, path) => {
+    expect(asPagePath(text)).toBe(path)
   })
 
   it.each([
     ['/pages/my/my', 'pages/my/my'],
     ['pages/goods/details?id=5&type=1', 'pages/goods/details'],
     ['/components/bytedesk_kefu/rate?x=1', 'components/bytedesk_kefu/rate'],
-  ])('finds %s', (input, path) => {
+  ])('a route %s finds its row', (input, path) => {
     expect(findPage(input)?.path).toBe(path)
-  })
-
-  it.each(['pages/nowhere', '', 'pages/my'])('finds nothing for %j', (input) => {
-    expect(findPage(input)).toBeUndefined()
   })
 
   it.each([
     ['/pages/goods/classify-all', true],
     ['pages/my/my?from=pay', true],
     ['pages/goods/classify', false],
-    ['pages/shop/shop', false],
   ])('isTabPage(%s) is %s', (path, expected) => {
     expect(isTabPage(path)).toBe(expected)
   })
 })
+
+// Never called: the type check reads it. Each marked line must stay an error.
+export function misspeltPathsFailTheTypeCheck() {
+  // @ts-expect-error the table spells it order-detalis
+  void navigateTo('pages/my/order-details?oid=1')
+  // @ts-expect-error the table spells it pay-bnak
+  void navigateTo(pageUrl('pages/goods/pay-bank', { data: '{}' }))
+  // @ts-expect-error the table spells it live-paly
+  void navigateTo('pages/live/live-play')
+  // @ts-expect-error not a page of the table
+  void switchTab('pages/my/mine')
+  void navigateTo(pageUrl('pages/my/order-detalis', { oid: 1 }))
+}

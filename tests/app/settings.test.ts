@@ -23,4 +23,14 @@ describe('API base URL setting', () => {
     expect(s.socketUrl).toBe('https://shop.example.com:7777')
     expect(readSettings({ VITE_API_BASE_URL: 'https://api.x.cn' }, 'https://other').apiBaseUrl).toBe('https://api.x.cn')
   })
+
+  it.each([
+    ['unset: the default port', {}, 'https://api.x.cn', 7777, 'https://api.x.cn:7777'],
+    ['a port', { VITE_SOCKET_PORT: '9001' }, 'http://127.0.0.1:8080', 9001, 'http://127.0.0.1:9001'],
+    ["empty: the API's own port", { VITE_SOCKET_PORT: '' }, 'http://127.0.0.1:41234', 41234, 'http://127.0.0.1:41234'],
+    ['empty on a default https port', { VITE_SOCKET_PORT: ' ' }, 'https://api.x.cn', 443, 'https://api.x.cn'],
+  ])('socket port %s', (_, env, api, port, url) => {
+    const s = readSettings({ ...env, VITE_API_BASE_URL: api }, 'https://page.example.com')
+    expect([s.socketPort, s.socketUrl]).toEqual([port, url])
+  })
 })

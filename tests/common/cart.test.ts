@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cartTotal, cartTotalCents, integralTotalCents, isTicked, readLines, toCents, type CartLine } from '@/common/cart'
+import { cartTotal, cartTotalCents, integralTotalCents, isTicked, readLines, type CartLine } from '@/common/cart'
+import { toCents } from '@/common/money'
 import { pointsCover, quickPayError, quickPayId, quickPaySucceeded } from '@/common/checkout'
 
 const line = (price: unknown, num: unknown, checked: unknown, integral?: unknown): CartLine =>

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { tileTarget } from '@/common/nav-tile'
-import { shopPayUrl, storeIdFromScan } from '@/common/shop-pay-code'
-import { goodsPosterBoard, priceText, yuan } from '@/common/goods'
+import { storeIdFromScan } from '@/common/shop-pay-code'
+import { chatPageUrl, shopPayUrl } from '@/app/page-urls'
+import { goodsPosterBoard } from '@/common/goods'
+import { priceText, yuan } from '@/common/money'
 import { invitationLink } from '@/common/invitation'
-import { chatPageUrl } from '@/common/kefu'
 import { settings } from '@/app/settings'
 import type { PosterNode } from '@/platform/poster'
 

@@ -2,18 +2,17 @@ import { describe, expect, it } from 'vitest'
 import {
   countdownPlan,
   formatSeconds,
-  moneyText,
   orderButtons,
   orderHeader,
   orderStatusText,
   canTrack,
   parseExpressQuery,
   presentTime,
-  rawMoneyText,
   readExpressTrace,
   tabIndexOf,
   traceTime,
 } from '@/common/order'
+import { moneyText, yuan } from '@/common/money'
 
 describe('formatSeconds', () => {
   it.each([
@@ -98,7 +97,7 @@ describe('money and time texts', () => {
     [null, '￥0.00', '￥'],
   ])('%j', (v, formatted, raw) => {
     expect(moneyText(v)).toBe(formatted)
-    expect(rawMoneyText(v)).toBe(raw)
+    expect(yuan(v)).toBe(raw)
   })
 
   it('shows no time for a time that has not happened', () => {

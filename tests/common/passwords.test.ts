@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkLoginPassChange, checkTradePassChange, useTradePassEntry } from '@/common/passwords'
+import { checkLoginPassChange, checkTradePassChange } from '@/common/passwords'
+import { useTradePassEntry } from '@/composables/use-trade-pass-entry'
 import { fake } from '../helpers'
 
 const form = (code: string, xPass: string, qPass = xPass) => ({ code, xPass, qPass })

@@ -4,13 +4,14 @@ import { nextTick } from 'vue'
 import AddressBanner from '@/components/addRess.vue'
 import { commit } from '@/store'
 import { Shell, installShell } from '@/platform/shell'
+import { PAGES } from '@/app/pages'
 import { createMemoryHistory } from '@/platform/shell/history'
 import { flush } from '../helpers'
 
 const blank = async () => ({ default: { render: () => null } })
 
 function withShell() {
-  return installShell(new Shell({ 'pages/my/address': blank }, createMemoryHistory()))
+  return installShell(new Shell(PAGES, { 'pages/my/address': blank }, createMemoryHistory()))
 }
 
 const HOME = { id: 7, name: '王小明', panPhone: '13800138000', panArea: '浙江省 杭州市 西湖区', panaddess: '文三路 90 号', tab: '公司' }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { DevServer } from '../../devserver/app'
-import { SEED_GOODS } from '../../devserver/catalogue-data'
-import { CATEGORIES, PAGE_SIZE } from '../../devserver/routes/browse'
+import { CATEGORIES, SEED_GOODS } from '../../devserver/catalogue-data'
+import { PAGE_SIZE } from '../../devserver/listing'
 import { call, newServer, post } from './client'
 
 interface Row {

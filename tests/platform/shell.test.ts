@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { PAGE_UNAVAILABLE, READY_WAIT_MS, Shell, installShell, onBackPress, onHide, onLoad, onPullDownRefresh, onShow, onTitleButtonTap, onUnload, pageUrl, usePageBar } from '@/platform/shell'
-import type { PageLoader } from '@/platform/shell'
+import { defineComponent, h, ref, type Ref } from 'vue'
+import {
+  PAGE_UNAVAILABLE, READY_WAIT_MS, Shell, installShell, onBackPress, onHide, onLoad, onPageEnd, onPullDownRefresh, onReachBottom, onShow,
+  onTitleButtonTap, onUnload, pageUrl, usePageBar, usePageVisible,
+} from '@/platform/shell'
+import type { PageLoader, PagePath, PageUrl } from '@/platform/shell'
+import { PAGES } from '@/app/pages'
 import { createBrowserHistory, createMemoryHistory } from '@/platform/shell/history'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import { mountShell } from '../page-harness'
+import { mountShell, type MountedPage } from '../page-harness'
 import { fake, flush } from '../helpers'
 
 const log: string[] = []
@@ -91,9 +95,10 @@ describe('page stack', () => {
     expect(log).toContain('details:unload')
   })
 
+  // Outside text that slipped past the type check is refused at run time too.
   it.each([['pages/cart/cart'], ['pages/nowhere/at-all'], ['https://evil.example/x']])('opening %s (not built or not in the table) only says so', async (url) => {
     const m = await start()
-    expect(await m.shell.navigateTo(url)).toBe(false)
+    expect(await m.shell.navigateTo(url as PageUrl)).toBe(false)
     expect(m.paths()).toEqual(['pages/index/index'])
     expect(fake().ui.lastToast()?.title).toBe(PAGE_UNAVAILABLE)
   })
@@ -249,10 +254,10 @@ describe('swipe-back and scrolling', () => {
   it.each([
     ['pages/goods/pay', true],
     ['pages/goods/pay-res', false],
-  ])('%s above another page draws a back button: %s', async (path, shown) => {
+  ] as const)('%s above another page draws a back button: %s', async (path, shown) => {
     const m = await start()
     await m.shell.navigateTo('pages/goods/details?id=1')
-    await m.shell.navigateTo(path + '?oid=1')
+    await m.shell.navigateTo(`${path}?oid=1`)
     await flush()
     expect(m.wrapper.find(`[data-page="${path}"] .bar-back`).exists()).toBe(shown)
   })
@@ -275,7 +280,7 @@ describe('swipe-back and scrolling', () => {
     // path, bounce kept, scroll indicator kept
     ['pages/goods/pay-res', true, true],
     ['pages/goods/details', false, false],
-  ])('%s: bounce %s, scroll indicator %s', async (path, bounce, indicator) => {
+  ] as const)('%s: bounce %s, scroll indicator %s', async (path, bounce, indicator) => {
     const m = await start()
     await m.shell.navigateTo(path)
     await flush()
@@ -322,7 +327,7 @@ describe('browser history', () => {
 
 describe('a deep link at start and the silent sign-in', () => {
   async function startWith(ready: Promise<unknown>) {
-    const shell = installShell(new Shell(loaders(), createMemoryHistory('pages/goods/pay?oid=5')))
+    const shell = installShell(new Shell(PAGES, loaders(), createMemoryHistory('pages/goods/pay?oid=5')))
     mount({ render: () => h(AppShell, { shell }) }, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
     const started = shell.start(ready)
     await flush()
@@ -360,7 +365,7 @@ describe('preloading', () => {
     })
     m.shell.preload('pages/goods/details')
     m.shell.preload('pages/cart/cart')
-    m.shell.preload('pages/nowhere')
+    m.shell.preload('pages/nowhere' as PagePath)
     await flush()
     expect(loaded).toEqual(['details'])
     expect(m.paths()).toEqual(['pages/index/index'])
@@ -391,5 +396,97 @@ describe('an address typed into the address bar', () => {
     m.history.browserOpen('pages/goods/details?id=3')
     await flush()
     expect(m.shell.stack.map((e) => e.url)).toEqual(['pages/index/index', 'pages/goods/details?id=2', 'pages/goods/details?id=3'])
+  })
+})
+
+describe('pages drawn by themselves', () => {
+  // A chat room keeps its bar; a live room has none. Both scroll themselves.
+  it.each([
+    ['pages/msg/privateChat', true],
+    ['pages/live/live-home', false],
+  ] as const)('%s fills the screen: no frame scroller, no pull-down, no reach-bottom; bar shown: %s', async (path, bar) => {
+    const events: string[] = []
+    const m = await start({
+      [path]: async () => ({
+        default: page('room', () => {
+          onPullDownRefresh(() => events.push('pull'))
+          onReachBottom(() => events.push('bottom'))
+        }),
+      }),
+    })
+    await m.shell.navigateTo(path)
+    await flush()
+    const layer = m.wrapper.find(`[data-page="${path}"]`)
+    expect(layer.find('.page-fill .count').exists()).toBe(true)
+    expect(layer.find('.page-scroll').exists()).toBe(false)
+    expect(layer.find('.van-pull-refresh').exists()).toBe(false)
+    expect(layer.find('[data-test="title-bar"]').exists()).toBe(bar)
+    await layer.find('.page-fill').trigger('scroll')
+    expect(events).toEqual([])
+  })
+})
+
+describe('page visibility', () => {
+  const seen: Record<string, Ref<boolean>> = {}
+  const watching = (name: string) => async () => ({ default: page(name, () => void (seen[name] = usePageVisible())) })
+  const now = () => Object.fromEntries(Object.entries(seen).map(([k, v]) => [k, v.value]))
+
+  it('is true only for the top page while the app is in the foreground', async () => {
+    for (const k of Object.keys(seen)) delete seen[k]
+    const m = await start({
+      'pages/index/index': watching('home'),
+      'pages/goods/details': watching('details'),
+      'pages/my/my': watching('my'),
+    })
+    expect(now()).toEqual({ home: true })
+    await m.shell.navigateTo('pages/goods/details?id=1')
+    await flush()
+    expect(now()).toEqual({ home: false, details: true })
+    fake().system.setAppVisible(false)
+    expect(now()).toEqual({ home: false, details: false })
+    fake().system.setAppVisible(true)
+    expect(now()).toEqual({ home: false, details: true })
+    await m.shell.navigateBack()
+    expect(now()).toEqual({ home: true, details: false })
+    await m.shell.switchTab('pages/my/my')
+    await flush()
+    expect(now()).toEqual({ home: false, details: false, my: true })
+  })
+})
+
+describe('the end of a page', () => {
+  it.each([
+    ['going back', (m: MountedPage) => m.shell.navigateBack()],
+    ['a redirect', (m: MountedPage) => m.shell.redirectTo('pages/goods/pay?oid=1')],
+    ['a tab switch', (m: MountedPage) => m.shell.switchTab('pages/my/my')],
+    ['a relaunch', (m: MountedPage) => m.shell.reLaunch('pages/goods/pay?oid=1')],
+  ])('runs onPageEnd once, at unload and unmount alike, on %s', async (_, leave) => {
+    let ended = 0
+    const m = await start({ 'pages/goods/details': async () => ({ default: page('details', () => onPageEnd(() => ended++)) }) })
+    await m.shell.navigateTo('pages/goods/details?id=1')
+    await flush()
+    await leave(m)
+    await flush()
+    expect(m.paths()).not.toContain('pages/goods/details')
+    expect(ended).toBe(1)
+  })
+
+  it('runs it when a part of the page unmounts first, and not again when the page ends', async () => {
+    const ends: string[] = []
+    const part = defineComponent({ setup: () => (onPageEnd(() => ends.push('part')), () => h('i')) })
+    const shown = ref(true)
+    const m = await start({
+      'pages/goods/details': async () => ({
+        default: defineComponent({ setup: () => (onPageEnd(() => ends.push('page')), () => h('div', shown.value ? [h(part)] : [])) }),
+      }),
+    })
+    await m.shell.navigateTo('pages/goods/details?id=1')
+    await flush()
+    shown.value = false
+    await flush()
+    expect(ends).toEqual(['part'])
+    await m.shell.navigateBack()
+    await flush()
+    expect(ends).toEqual(['part', 'page'])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageUrl, parsePageUrl, resolvePagePath } from '@/platform/shell/url'
+import type { PagePath } from '@/platform/shell'
 
 describe('page URLs', () => {
   it.each([
@@ -7,7 +8,7 @@ describe('page URLs', () => {
     { name: '张三 李四', json: JSON.stringify({ id: 1, t: 'a&b' }) },
     { empty: '', plus: '1+1' },
   ])('a query survives building and parsing unchanged: %j', (query) => {
-    expect(parsePageUrl(pageUrl('/pages/goods/details', query))).toMatchObject({ path: 'pages/goods/details', query })
+    expect(parsePageUrl(pageUrl('/pages/goods/details' as PagePath, query))).toMatchObject({ path: 'pages/goods/details', query })
   })
 
   it('decodes once: an encoded escape arrives as its text, a stray "%" as itself', () => {

@@ -1,6 +1,8 @@
 // A page's lifecycle context: the frame fires events, the page's hooks listen.
 
-import { inject, reactive, type InjectionKey } from 'vue'
+import { computed, inject, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import type { PageTable } from './page-types'
+import type { PagePath } from './paths'
 
 export type PageEvent =
   | 'load'
@@ -29,13 +31,19 @@ export class PageContext {
   readonly bar: PageBarState
   loaded = false
   unloaded = false
+  /** Shown: between its show and the next hide or unload. */
+  private readonly shown = ref(false)
+  /** The page is the one on top and the app is in the foreground. */
+  readonly visible: ComputedRef<boolean>
 
   constructor(
-    readonly path: string,
+    readonly path: PagePath,
     readonly query: Record<string, string>,
     title: string | undefined,
+    appVisible: Readonly<Ref<boolean>> = ref(true),
   ) {
     this.bar = reactive({ title, buttonTexts: {}, refreshing: false, searchText: '' })
+    this.visible = computed(() => this.shown.value && appVisible.value)
   }
 
   on(event: PageEvent, fn: Handler): void {
@@ -47,6 +55,7 @@ export class PageContext {
     if (this.unloaded) return []
     if (event === 'load') this.loaded = true
     if (event === 'unload') this.unloaded = true
+    if (event === 'show' || event === 'hide' || event === 'unload') this.shown.value = event === 'show'
     return (this.handlers.get(event) ?? []).map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
   }
 
@@ -59,4 +68,13 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function currentPageContext(): PageContext | undefined {
   return inject(PAGE_CONTEXT, undefined)
+}
+
+export const PAGE_TABLE_KEY: InjectionKey<PageTable> = Symbol('page table')
+
+/** The page table the frame was started with (inside AppShell). */
+export function usePageTable(): PageTable {
+  const table = inject(PAGE_TABLE_KEY)
+  if (!table) throw new Error('the page frame is not mounted')
+  return table
 }

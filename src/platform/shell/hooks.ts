@@ -1,6 +1,7 @@
 // Page hooks for <script setup>. Each registers on the page the component
 // belongs to; outside a page (a plain component test) they do nothing.
 
+import { computed, getCurrentInstance, onBeforeUnmount, type ComputedRef } from 'vue'
 import { currentPageContext, type PageEvent } from './context'
 
 function hook<A extends unknown[]>(event: PageEvent) {
@@ -42,4 +43,31 @@ export function usePageBar(): PageBar {
     setSearchText: (text) => void (ctx && (ctx.bar.searchText = text)),
     stopPullDownRefresh: () => void (ctx && (ctx.bar.refreshing = false)),
   }
+}
+
+/**
+ * True while the page is the top page and the app is in the foreground; false
+ * while another page covers it or the browser tab is hidden. Video, audio,
+ * camera and timers pause on it. Outside a page it follows nothing and stays true.
+ */
+export function usePageVisible(): ComputedRef<boolean> {
+  const ctx = currentPageContext()
+  return ctx ? ctx.visible : computed(() => true)
+}
+
+/**
+ * Runs fn once when the page ends: at its unload or when the component that
+ * called this unmounts, whichever comes first.
+ */
+export function onPageEnd(fn: () => void): void {
+  let ended = false
+  const end = () => {
+    if (ended) return
+    ended = true
+    fn()
+  }
+  // Outside a component (a plain test of a composable) nothing ends.
+  if (!getCurrentInstance()) return
+  currentPageContext()?.on('unload', end)
+  onBeforeUnmount(end)
 }

@@ -1,19 +1,19 @@
 // The page stack: open, replace, back, switch tab, relaunch. Pages below the
 // top stay mounted with their state; tab pages stay alive once opened.
 
-import { markRaw, shallowReactive, type Component } from 'vue'
-import { APP_CONFIG, findPage, isTabPage } from '@/app/pages'
-import type { PageRow } from '@/app/page-types'
+import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import { platform } from '@/platform'
 import { PageContext } from './context'
 import type { HistoryPort } from './history'
+import type { PageRow, PageTable } from './page-types'
+import { normalizePath, type PagePath, type PageUrl } from './paths'
 import { parsePageUrl, type ParsedUrl } from './url'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
 export interface PageEntry {
   id: number
-  path: string
+  path: PagePath
   row: PageRow
   query: Record<string, string>
   /** The URL as shown in the address bar. */
@@ -44,14 +44,32 @@ export class Shell {
   readonly stack: PageEntry[] = shallowReactive([])
   /** Tab pages opened so far, kept alive between switches. */
   readonly tabs: Map<string, PageEntry> = shallowReactive(new Map())
+  /** The app is in the foreground (the browser tab is shown). */
+  readonly appVisible = ref(true)
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  private readonly rows: ReadonlyMap<string, PageRow>
+  private readonly tabPaths: ReadonlySet<string>
 
   constructor(
+    readonly pages: PageTable,
     private readonly loaders: Record<string, PageLoader>,
     private readonly history: HistoryPort,
   ) {
+    this.rows = new Map(pages.rows.map((row) => [row.path, row]))
+    this.tabPaths = new Set(pages.config.tabBar.list.map((t) => t.pagePath))
     history.onPop((key, url) => this.onBrowserPop(key, url))
+    this.appVisible.value = platform.system.appVisible()
+    platform.system.onAppVisibility((shown) => (this.appVisible.value = shown))
+  }
+
+  /** The row of a path (a leading "/", query or hash is ignored). */
+  find(path: string): PageRow | undefined {
+    return this.rows.get(normalizePath(path))
+  }
+
+  isTab(path: string): boolean {
+    return this.tabPaths.has(normalizePath(path))
   }
 
   get top(): PageEntry | undefined {
@@ -67,8 +85,8 @@ export class Shell {
     const initial = this.history.initialUrl()
     const target = initial ? parsePageUrl(initial) : undefined
     return this.serial(async () => {
-      const entryPath = APP_CONFIG.entryPage
-      if (target && this.canOpen(target.path) && isTabPage(target.path)) {
+      const entryPath = this.pages.config.entryPage
+      if (target && this.canOpen(target.path) && this.isTab(target.path)) {
         await this.doSwitchTab(target.path, 'start')
         return
       }
@@ -90,12 +108,12 @@ export class Shell {
   }
 
   /** Fetches a page's code ahead of a likely tap, so opening it waits only for its data. */
-  preload(path: string): void {
+  preload(path: PagePath): void {
     if (this.isBuilt(path)) void this.loaders[path]().catch(() => undefined)
   }
 
   isBuilt(path: string): boolean {
-    return !!findPage(path) && !!this.loaders[path]
+    return !!this.find(path) && !!this.loaders[path]
   }
 
   private canOpen(path: string): boolean {
@@ -107,19 +125,21 @@ export class Shell {
     return false
   }
 
+  /** Callers have checked that target's page is built. */
   private async createEntry(target: ParsedUrl): Promise<PageEntry> {
-    const row = findPage(target.path)!
-    const mod = await this.loaders[target.path]()
+    const row = this.find(target.path)!
+    const path = row.path as PagePath
+    const mod = await this.loaders[path]()
     const id = this.nextId++
     return {
       id,
-      path: target.path,
+      path,
       row,
       query: target.query,
       url: urlOf(target),
       component: markRaw(mod.default),
-      ctx: new PageContext(target.path, target.query, row.title),
-      isTab: isTabPage(target.path),
+      ctx: new PageContext(path, target.query, row.title, this.appVisible),
+      isTab: this.isTab(path),
     }
   }
 
@@ -127,12 +147,12 @@ export class Shell {
     entry.ctx.fire('unload')
   }
 
-  navigateTo(url: string): Promise<boolean> {
+  navigateTo(url: PageUrl): Promise<boolean> {
     return this.serial(async () => {
       const target = parsePageUrl(url)
       if (!this.isBuilt(target.path)) return this.unavailable()
       // A tab page is shown only by switching to its tab.
-      if (isTabPage(target.path)) {
+      if (this.isTab(target.path)) {
         console.warn(`navigateTo: ${target.path} is a tab page; switch to it instead`)
         return false
       }
@@ -149,11 +169,11 @@ export class Shell {
     else this.history.replace(entry.url, entry.id)
   }
 
-  redirectTo(url: string): Promise<boolean> {
+  redirectTo(url: PageUrl): Promise<boolean> {
     return this.serial(async () => {
       const target = parsePageUrl(url)
       if (!this.isBuilt(target.path)) return this.unavailable()
-      if (isTabPage(target.path)) return false
+      if (this.isTab(target.path)) return false
       const entry = await this.createEntry(target)
       const old = this.stack.pop()
       if (old) this.unload(old)
@@ -175,11 +195,11 @@ export class Shell {
     this.top?.ctx.fire('show')
   }
 
-  switchTab(path: string): Promise<boolean> {
+  switchTab(path: PagePath): Promise<boolean> {
     return this.serial(async () => {
       const target = parsePageUrl(path)
       if (!this.isBuilt(target.path)) return this.unavailable()
-      if (!isTabPage(target.path)) return false
+      if (!this.isTab(target.path)) return false
       await this.doSwitchTab(target.path, 'switch')
       return true
     })
@@ -205,7 +225,7 @@ export class Shell {
     if (existing && existing !== previousTop) existing.ctx.fire('show')
   }
 
-  reLaunch(url: string): Promise<boolean> {
+  reLaunch(url: PageUrl): Promise<boolean> {
     return this.serial(async () => {
       const target = parsePageUrl(url)
       if (!this.isBuilt(target.path)) return this.unavailable()
@@ -244,7 +264,7 @@ export class Shell {
         // An address typed in: open the page it names, as a deep link would.
         const target = parsePageUrl(url)
         if (this.isBuilt(target.path) && urlOf(target) !== top.url) {
-          if (isTabPage(target.path)) await this.doSwitchTab(target.path, 'typed')
+          if (this.isTab(target.path)) await this.doSwitchTab(target.path, 'typed')
           else await this.doPush(target, 'replace')
           return
         }

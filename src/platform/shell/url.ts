@@ -1,7 +1,7 @@
 // Page URLs: "pages/goods/details?id=5". Values are percent-encoded when a
 // URL is built and decoded exactly once when a page receives its query.
 
-import { normalizePath } from '@/app/pages'
+import { normalizePath, type PagePath } from './paths'
 
 export type QueryValue = string | number | boolean | null | undefined
 
@@ -12,9 +12,9 @@ export function encodeQuery(query: Record<string, QueryValue>): string {
 }
 
 /** Builds a page URL; every query value travels percent-encoded. */
-export function pageUrl(path: string, query: Record<string, QueryValue> = {}): string {
+export function pageUrl<P extends PagePath>(path: P, query: Record<string, QueryValue> = {}): P | `${P}?${string}` {
   const q = encodeQuery(query)
-  return normalizePath(path) + (q ? '?' + q : '')
+  return (normalizePath(path) + (q ? '?' + q : '')) as P | `${P}?${string}`
 }
 
 function decodeOnce(text: string): string {
@@ -38,6 +38,7 @@ export function parseQuery(text: string): Record<string, string> {
 }
 
 export interface ParsedUrl {
+  /** Not yet checked against the page table. */
   path: string
   query: Record<string, string>
   /** The encoded query text, kept for the address bar. */

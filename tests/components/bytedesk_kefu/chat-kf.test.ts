@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, mountShell, type MountedPage } from '../../page-harness'
 import { flush } from '../../helpers'
 import { settings } from '@/app/settings'
-import { CHAT_PAGE, startChat } from '@/common/kefu'
+import { startChat } from '@/common/kefu'
+import { CHAT_PAGE } from '@/app/page-urls'
 import { commit } from '@/store'
 
 let page: MountedPage | undefined

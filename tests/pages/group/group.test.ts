@@ -172,7 +172,7 @@ describe('the drawn bottom bar', () => {
     const g = await open()
     const spy = vi.spyOn(page!.shell, 'navigateTo')
     await g.tapBar(i)
-    expect(spy).toHaveBeenCalledWith('/' + path)
+    expect(spy).toHaveBeenCalledWith(path)
     expect(fake().ui.toasts).not.toContain('请登录后操作')
   })
 })

@@ -105,6 +105,17 @@ describe('the payment countdown', () => {
     expect(f.buttons()).toEqual(['返回'])
   })
 
+  it('shows the true time left after the tab slept, not one second less per tick it missed', async () => {
+    const f = await open(loaded({ statrus: 1, create_time: NOW - 3000 }))
+    await f.tick(1)
+    expect(f.text()).toBe('距订单支付还剩9分59秒')
+    // The browser held the tab's timers for five minutes.
+    const clock = fake().timers.now
+    vi.spyOn(fake().timers, 'now').mockImplementation(() => clock() + 300_000)
+    await f.tick(1)
+    expect(f.text()).toBe('距订单支付还剩4分58秒')
+  })
+
   it('runs no countdown for an order whose hour has passed', async () => {
     const f = await open(loaded({ statrus: 1, create_time: NOW - 4000 }))
     await f.tick(3)

@@ -15,8 +15,8 @@ afterEach(() => {
 
 // Both change pages share their road; they differ in texts, limits and the path.
 describe.each([
-  { path: 'pages/pass/login-pass', api: '/index.php/ApiUser/eidtLoginPass', question: '是否修改登录密码?', good: 'a'.repeat(34), max: 34 },
-  { path: 'pages/pass/pay-pass', api: '/index.php/ApiUser/eidtPayPass', question: '是否修改交易密码?', good: '012345', max: 6 },
+  { path: 'pages/pass/login-pass' as const, api: '/index.php/ApiUser/eidtLoginPass', question: '是否修改登录密码?', good: 'a'.repeat(34), max: 34 },
+  { path: 'pages/pass/pay-pass' as const, api: '/index.php/ApiUser/eidtPayPass', question: '是否修改交易密码?', good: '012345', max: 6 },
 ])('$path', ({ path, api, question, good, max }) => {
   async function open() {
     commit('UserInfo', { uid: 1, phone: PHONE, userToken: 'tok-1' })

@@ -1,0 +1,22 @@
+// The three ways the server is called: GET with the query string, POST with a
+// form body, and POST made for the signed-in member (its token in the header
+// record). Each settles with the decoded reply, or fails at the network.
+
+import { request } from '@/common/request'
+import { memberHeader } from '@/common/member'
+import type { FormValue } from '@/common/form'
+import type { Reply } from '@/common/reply'
+
+export type Fields = Record<string, FormValue>
+
+export function get<T>(url: string, data?: Fields): Promise<Reply<T>> {
+  return request<Reply<T>>({ url, data })
+}
+
+export function post<T>(url: string, data?: Fields): Promise<Reply<T>> {
+  return request<Reply<T>>({ url, method: 'POST', data })
+}
+
+export function memberPost<T>(url: string, data?: Fields): Promise<Reply<T>> {
+  return request<Reply<T>>({ url, method: 'POST', data, header: memberHeader() })
+}

@@ -1,0 +1,31 @@
+// ApiUser: the member's own record, passwords, saved accounts and cancellation.
+
+import type { ApiReply } from '@/common/reply'
+import type { Member } from './login'
+import { memberPost } from './call'
+
+/** Order counts by status, numbers or numeric text. */
+export type OrderCounts = { dzfNum?: unknown; dfhNum?: unknown; dshNum?: unknown; ywcNum?: unknown }
+
+/** `newPass` is the new password's digest. */
+export type PasswordChange = { code: string; phone: string; newPass: string }
+
+export const getUserInfo = () => memberPost<ApiReply<Member>>('/index.php/ApiUser/getUserInfo')
+
+export const getMyOrderNumber = () => memberPost<ApiReply<OrderCounts>>('/index.php/ApiUser/getMyOrderNumber')
+
+export const eidtUserInfo = (fields: { ziduan: 'head' | 'nickname'; text: string }) =>
+  memberPost<ApiReply<unknown>>('/index.php/ApiUser/eidtUserInfo', fields)
+
+export const eidtLoginPass = (fields: PasswordChange) => memberPost<ApiReply<unknown>>('/index.php/ApiUser/eidtLoginPass', fields)
+
+export const eidtPayPass = (fields: PasswordChange) => memberPost<ApiReply<unknown>>('/index.php/ApiUser/eidtPayPass', fields)
+
+/** `pass` is the trade password's digest. */
+export const addPayPass = (pass: string) => memberPost<ApiReply<unknown>>('/index.php/ApiUser/addPayPass', { pass })
+
+/** Checks another account for the saved accounts; `passwrode` is its digest. */
+export const addUser = (fields: { username: string; passwrode: string }) =>
+  memberPost<ApiReply<Member>>('/index.php/ApiUser/addUser', fields)
+
+export const userOff = (fields: { phone: string; code: string }) => memberPost<ApiReply<unknown>>('/index.php/ApiUser/userOff', fields)

@@ -1,0 +1,26 @@
+// Every URL the app builds for one of its pages, beside the page table. Query
+// values travel percent-encoded, so no value can add a query key of its own.
+import { pageUrl } from '@/platform/shell'
+import { CROPPER_PAGE } from './pages'
+import { settings } from './settings'
+
+export const CHAT_PAGE = 'components/bytedesk_kefu/chat-kf'
+
+/** The goods details of `id`; lists that the details tell apart also pass their `type`. */
+export const detailsUrl = (id: unknown, type?: number) =>
+  pageUrl('pages/goods/details', type === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), type })
+
+/** The store payment page for a store id (from a scanned collection code). */
+export const shopPayUrl = (sid: string) => pageUrl('pages/shop/shop-pay', { sid })
+
+/** The customer-service chat page; its keys in this order, the nickname encoded too. */
+export const chatPageUrl = (nickname: string) =>
+  pageUrl(CHAT_PAGE, { wid: settings.kefuWorkGroupId, type: 'workGroup', aid: '', title: '在线客服', nickname })
+
+/** The cropper's query: a 200 px square frame, written out 200 × 200 as JPEG. */
+export const CROPPER_QUERY = { destWidth: 200, rectWidth: 200, fileType: 'jpg' } as const
+
+export const cropperUrl = () => pageUrl(CROPPER_PAGE, CROPPER_QUERY)
+
+/** The app-update page offering the update record the server sent. */
+export const appUpdateUrl = (record: object) => pageUrl('pages/app-update', { updata_info: JSON.stringify(record) })

@@ -1,0 +1,145 @@
+// Every phone service, once: name → [browser implementation, in-memory fake].
+// `Platform` and `FakePlatform` are derived from this table, so adding a
+// service is one line here (its module holds the interface and both sides).
+
+import { reactive } from 'vue'
+import { createBrowserClipboard, createFakeClipboard, type ClipboardService, type FakeClipboard } from './clipboard'
+import { createBrowserDownload, createFakeDownload, type DownloadService, type FakeDownload } from './download'
+import { createEventBus, type EventBus } from './events'
+import { createBrowserHttp, createFakeHttp, type FakeHttp, type HttpTransport } from './http'
+import { createBrowserImages, createFakeImages, type FakeImages, type ImageService } from './images'
+import { createBrowserInstaller, createFakeInstaller, type FakeInstaller, type InstallerService } from './installer'
+import { createBrowserKefu, createFakeKefu, type FakeKefu, type KefuService } from './kefu'
+import { createBrowserLocation, createFakeLocation, type FakeLocation, type LocationService } from './location'
+import { createBrowserOpener, createFakeOpener, type FakeOpener, type OpenerService } from './opener'
+import { createBrowserPayment, createFakePayment, type FakePayment, type PaymentService } from './payment'
+import { createBrowserPoster, createFakePoster, type FakePoster, type PosterService } from './poster'
+import { createBrowserPreview, createFakePreview, type FakePreview, type PreviewService } from './preview'
+import {
+  createFakeProtectedStorage, openIndexedDbBackend, openProtectedStorage, type FakeProtectedStorage, type ProtectedStorage,
+} from './protected-storage'
+import { createBrowserPush, createFakePush, type FakePush, type PushService } from './push'
+import { createBrowserRegionPicker, createFakeRegionPicker, type FakeRegionPicker, type RegionPickerService } from './region-picker'
+import { createBrowserScanner, createFakeScanner, type FakeScanner, type ScannerService } from './scanner'
+import { createBrowserShare, createFakeShare, type FakeShare, type ShareService } from './share'
+import { createBrowserStorage, createFakeStorage, type FakeStorage, type KeyValueStorage } from './storage'
+import { createBrowserSystem, createFakeSystem, type FakeSystem, type OsPlatform, type SystemService } from './system'
+import { createBrowserTimers, createFakeTimers, type FakeTimers, type Timers } from './timers'
+import { createFakeUi, type FakeUi, type UiService } from './ui'
+import { createBrowserUpload, createFakeUpload, type FakeUpload, type UploadService } from './upload'
+import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
+
+/** What the browser implementations are told at start-up (the app reads it from its deployment settings). */
+export interface PlatformSettings {
+  /** The installed app's version name. */
+  versionName: string
+  /** Scheme and host of the API server, no trailing "/". */
+  apiBaseUrl: string
+  /** Socket.IO server of the live rooms. */
+  socketUrl: string
+  /** Fixed GCJ-02 position "lat,lng" for browsers; empty means ask the browser. */
+  fixedLocation: string
+}
+
+export interface FakeOptions {
+  os: OsPlatform
+}
+
+/** The member a long-lived service serves. */
+export interface SessionMember {
+  uid: string
+}
+
+/**
+ * A service that holds a connection for the signed-in member (the IM
+ * connection, the live-room socket): started at every sign-in, stopped at
+ * sign-out. start may be called again for another member without a stop.
+ */
+export interface LongLivedService {
+  start(member: SessionMember): void | Promise<void>
+  stop(): void | Promise<void>
+}
+
+type Browser<S> = (settings: PlatformSettings) => S | Promise<S>
+type Fake<F> = (options: FakeOptions) => F
+
+const LONG_LIVED = 'long-lived'
+
+export type ServiceEntry<S, F extends S> = readonly [browser: Browser<S>, fake: Fake<F>, kind?: typeof LONG_LIVED]
+
+/** A registry line: the interface pages see, and the fake tests drive. */
+export const service = <S, F extends S>(browser: Browser<S>, fake: Fake<F>): ServiceEntry<S, F> => [browser, fake]
+
+/** A registry line for a service that follows sign-in and sign-out. */
+export const longLived = <S extends LongLivedService, F extends S>(browser: Browser<S>, fake: Fake<F>): ServiceEntry<S, F> => [
+  browser,
+  fake,
+  LONG_LIVED,
+]
+
+const PROTECTED = ['pass', 'infoArr'] as const
+
+async function browserProtectedStorage(): Promise<ProtectedStorage> {
+  const backend = typeof indexedDB !== 'undefined' ? await openIndexedDbBackend().catch(() => undefined) : undefined
+  return openProtectedStorage(backend, createBrowserStorage(), PROTECTED)
+}
+
+const globalData = (): Record<string, unknown> => reactive({})
+
+export const SERVICES = {
+  http: service<HttpTransport, FakeHttp>(() => createBrowserHttp(), createFakeHttp),
+  storage: service<KeyValueStorage, FakeStorage>(() => createBrowserStorage(), () => createFakeStorage()),
+  protectedStorage: service<ProtectedStorage, FakeProtectedStorage>(browserProtectedStorage, createFakeProtectedStorage),
+  system: service<SystemService, FakeSystem>((s) => createBrowserSystem(s.versionName), (o) => createFakeSystem(o.os)),
+  push: service<PushService, FakePush>(createBrowserPush, createFakePush),
+  ui: service<UiService, FakeUi>(async () => (await import('./ui-vant')).createVantUi(), createFakeUi),
+  timers: service<Timers, FakeTimers>(createBrowserTimers, () => createFakeTimers(Date.UTC(2026, 0, 1))),
+  events: service<EventBus, EventBus>(createEventBus, createEventBus),
+  /** The application object's global data, shared by every page. */
+  globalData: service<Record<string, unknown>, Record<string, unknown>>(globalData, globalData),
+  scanner: service<ScannerService, FakeScanner>(createBrowserScanner, createFakeScanner),
+  kefu: service<KefuService, FakeKefu>(createBrowserKefu, createFakeKefu),
+  poster: service<PosterService, FakePoster>(createBrowserPoster, createFakePoster),
+  share: service<ShareService, FakeShare>(createBrowserShare, createFakeShare),
+  preview: service<PreviewService, FakePreview>(createBrowserPreview, createFakePreview),
+  clipboard: service<ClipboardService, FakeClipboard>(createBrowserClipboard, createFakeClipboard),
+  location: service<LocationService, FakeLocation>((s) => createBrowserLocation(s.fixedLocation), createFakeLocation),
+  payment: service<PaymentService, FakePayment>((s) => createBrowserPayment(createBrowserHttp(), s.apiBaseUrl), createFakePayment),
+  images: service<ImageService, FakeImages>(() => createBrowserImages(), createFakeImages),
+  upload: service<UploadService, FakeUpload>(() => createBrowserUpload(), createFakeUpload),
+  download: service<DownloadService, FakeDownload>(() => createBrowserDownload(), createFakeDownload),
+  installer: service<InstallerService, FakeInstaller>(() => createBrowserInstaller(), createFakeInstaller),
+  opener: service<OpenerService, FakeOpener>(createBrowserOpener, createFakeOpener),
+  webView: service<WebViewService, FakeWebView>(createBrowserWebView, createFakeWebView),
+  regionPicker: service<RegionPickerService, FakeRegionPicker>(createBrowserRegionPicker, createFakeRegionPicker),
+} as const
+
+type Registry = Record<string, ServiceEntry<unknown, unknown>>
+type Services = typeof SERVICES
+
+export type Platform = { [K in keyof Services]: Services[K] extends ServiceEntry<infer S, infer _F> ? S : never }
+export type FakePlatform = { [K in keyof Services]: Services[K] extends ServiceEntry<infer _S, infer F> ? F : never }
+
+// Every fake stands in for its service wherever the app takes one.
+const fakeFits = (fake: FakePlatform): Platform => fake
+void fakeFits
+
+const NAMES = Object.keys(SERVICES) as (keyof Services)[]
+
+export async function createBrowserPlatform(settings: PlatformSettings): Promise<Platform> {
+  const made = await Promise.all(NAMES.map((name) => SERVICES[name][0](settings)))
+  return Object.fromEntries(NAMES.map((name, i) => [name, made[i]])) as Platform
+}
+
+export function createFakePlatform(os: OsPlatform = 'android'): FakePlatform {
+  const options: FakeOptions = { os }
+  return Object.fromEntries(NAMES.map((name) => [name, SERVICES[name][1](options)])) as FakePlatform
+}
+
+/** The registered services that follow sign-in and sign-out, as installed on p. */
+export function longLivedServices(p: object, registry: Registry = SERVICES): LongLivedService[] {
+  const services = p as Record<string, unknown>
+  return Object.keys(registry)
+    .filter((name) => registry[name][2] === LONG_LIVED && services[name] !== undefined)
+    .map((name) => services[name] as LongLivedService)
+}

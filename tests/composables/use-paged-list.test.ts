@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from '@/composables/use-paged-list'
+import { fake, flush } from '../helpers'
+
+type Row = { id: number }
+
+/** A server of `total` rows, `size` a page, whose replies the test releases by hand. */
+function server(total: number, size = 2) {
+  const pending: { page: number; key: string; resolve(): void; reject(): void }[] = []
+  let key = 'a'
+  const reply = (page: number, k: string) => ({
+    data: {
+      data: Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({ id: (k === 'a' ? 0 : 100) + (page - 1) * size + i })),
+      total,
+    },
+  })
+  return {
+    pending,
+    setKey: (k: string) => (key = k),
+    fetch(page: number) {
+      const k = key
+      return new Promise<unknown>((resolve, reject) => pending.push({ page, key: k, resolve: () => resolve(reply(page, k)), reject: () => reject(new Error('net')) }))
+    },
+  }
+}
+
+const ids = (rows: Row[]) => rows.map((r) => r.id)
+
+/** A list over `server(total)` with its first page answered. */
+async function firstPageIn(total: number) {
+  const s = server(total)
+  const list = usePagedList<Row>({ fetch: (p) => s.fetch(p) })
+  void list.reload()
+  s.pending.shift()!.resolve()
+  await flush()
+  return { s, list }
+}
+
+describe('paged list', () => {
+  it('appends pages until the total is held, then reports nomore without asking', async () => {
+    const { s, list } = await firstPageIn(5)
+    for (let i = 0; i < 2; i++) {
+      void list.loadMore()
+      s.pending.shift()!.resolve()
+      await flush()
+    }
+    expect(ids(list.rows.value)).toEqual([0, 1, 2, 3, 4])
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    expect(list.status.value).toBe('nomore')
+    expect(s.pending).toHaveLength(0)
+  })
+
+  it('holds one request in flight: a second reach-bottom before the reply asks nothing', async () => {
+    const { s, list } = await firstPageIn(10)
+    void list.loadMore()
+    void list.loadMore()
+    expect(s.pending.map((p) => p.page)).toEqual([2])
+    s.pending.shift()!.resolve()
+    await flush()
+    expect(ids(list.rows.value)).toEqual([0, 1, 2, 3])
+  })
+
+  it('drops a reply of an earlier key: rows of two keys never mix', async () => {
+    const { s, list } = await firstPageIn(10)
+    void list.loadMore() // page 2 of key a, still pending
+    s.setKey('b')
+    void list.reload() // page 1 of key b
+    const [oldPage2, newPage1] = s.pending.splice(0)
+    newPage1.resolve()
+    await flush()
+    oldPage2.resolve()
+    await flush()
+    expect(ids(list.rows.value)).toEqual([100, 101])
+    expect(list.page.value).toBe(1)
+  })
+
+  it('a failed page keeps the rows and the page number, so the next reach-bottom asks the same page', async () => {
+    const { s, list } = await firstPageIn(10)
+    void list.loadMore()
+    s.pending.shift()!.reject()
+    await flush()
+    expect(list.page.value).toBe(1)
+    void list.loadMore()
+    expect(s.pending.map((p) => p.page)).toEqual([2])
+  })
+
+  it('an empty total shows no rows and the first reach-bottom says nomore', async () => {
+    const { list } = await firstPageIn(0)
+    await list.loadMore()
+    expect(list.rows.value).toEqual([])
+    expect(list.status.value).toBe('nomore')
+  })
+
+  it('pull-down reloads page 1 after 1000 ms and then stops the indicator', async () => {
+    const { s, list } = await firstPageIn(10)
+    void list.loadMore()
+    s.pending.shift()!.resolve()
+    await flush()
+    let stopped = false
+    list.refresh(() => (stopped = true))
+    fake().timers.advance(999)
+    expect(s.pending).toHaveLength(0)
+    fake().timers.advance(1)
+    expect(s.pending.map((p) => p.page)).toEqual([1])
+    s.pending.shift()!.resolve()
+    await flush()
+    expect(ids(list.rows.value)).toEqual([0, 1])
+    expect(stopped).toBe(true)
+  })
+})
