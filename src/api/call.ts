@@ -20,3 +20,8 @@ export function post<T>(url: string, data?: Fields): Promise<Reply<T>> {
 export function memberPost<T>(url: string, data?: Fields): Promise<Reply<T>> {
   return request<Reply<T>>({ url, method: 'POST', data, header: memberHeader() })
 }
+
+/** A GET made for the member: the query string and the token header. */
+export function memberGet<T>(url: string, data?: Fields): Promise<Reply<T>> {
+  return request<Reply<T>>({ url, data, header: memberHeader() })
+}

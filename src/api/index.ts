@@ -9,6 +9,7 @@ import * as config from './config'
 import * as credit from './credit'
 import * as goods from './goods'
 import * as home from './home'
+import * as im from './im'
 import * as login from './login'
 import * as order from './order'
 import * as play from './play'
@@ -17,4 +18,4 @@ import * as upload from './upload'
 import * as user from './user'
 import * as wxpay from './wxpay'
 
-export const api = { aipay, bank, cart, config, credit, goods, home, login, order, play, sms, upload, user, wxpay }
+export const api = { aipay, bank, cart, config, credit, goods, home, im, login, order, play, sms, upload, user, wxpay }

@@ -23,8 +23,8 @@ function refuse(message: string) {
 
 async function start() {
   if (settingsError) return refuse(settingsError)
-  const { apiBaseUrl, socketUrl, fixedLocation } = settings
-  installPlatform(await createBrowserPlatform({ versionName: APP_VERSION_NAME, apiBaseUrl, socketUrl, fixedLocation }))
+  const { apiBaseUrl, socketUrl, fixedLocation, imAppKey, imHost } = settings
+  installPlatform(await createBrowserPlatform({ versionName: APP_VERSION_NAME, apiBaseUrl, socketUrl, fixedLocation, imAppKey, imHost }))
   // Before the launch handler, so the silent sign-in starts them too.
   followSession()
   const shell = installShell(new Shell(PAGES, PAGE_LOADERS, createBrowserHistory()))

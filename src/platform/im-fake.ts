@@ -3,7 +3,7 @@
 // it: recorded calls, refusals, held answers, handler counts, and peers who
 // write to the member.
 
-import { createImClient } from './im'
+import { createImClient, type SessionIm } from './im'
 import { createImWorld, type ImWorld, type ImWorldOptions } from './im-world'
 import { draftMessage } from './im-draft'
 import {
@@ -101,7 +101,7 @@ export interface FakeImCall {
   args: Record<string, unknown>
 }
 
-export interface FakeIm extends ImService {
+export interface FakeIm extends SessionIm {
   readonly world: ImWorld
   calls: FakeImCall[]
   /** Arguments of every call of one operation, in order. */
@@ -114,6 +114,8 @@ export interface FakeIm extends ImService {
   hold(op: FakeImOp): () => void
   /** Another member's connection to the same service. */
   peer(user: ImUser): PeerIm
+  /** The service's clock (tests hand it the fake timers' clock). */
+  setClock(now: () => number): void
 }
 
 export interface PeerIm {
@@ -129,7 +131,8 @@ export interface PeerIm {
 }
 
 export function createFakeIm(options: Partial<ImWorldOptions> & { now?: () => number } = {}): FakeIm {
-  const now = options.now ?? (() => Date.now())
+  let clock = options.now ?? (() => Date.now())
+  const now = () => clock()
   const world = createImWorld({ ...options, now })
   const controls: Controls = { failures: new Map(), holds: new Map() }
   const client = createImClient(createMemoryTransport(world, now, 'self', controls), { log: () => undefined })
@@ -145,7 +148,7 @@ export function createFakeIm(options: Partial<ImWorldOptions> & { now?: () => nu
   }
 
   const wrapped = {} as FakeIm
-  for (const key of Object.keys(client) as (keyof ImService)[]) {
+  for (const key of Object.keys(client) as (keyof SessionIm)[]) {
     const value = (client as unknown as Record<string, unknown>)[key]
     if (typeof value !== 'function') continue
     ;(wrapped as unknown as Record<string, unknown>)[key] = (...args: unknown[]) => {
@@ -182,6 +185,9 @@ export function createFakeIm(options: Partial<ImWorldOptions> & { now?: () => nu
       const held = new Promise<void>((r) => (release = r))
       controls.holds.set(op, [...(controls.holds.get(op) ?? []), held])
       return release
+    },
+    setClock(fn: () => number) {
+      clock = fn
     },
     peer(user: ImUser): PeerIm {
       const known = peers.get(user.id)

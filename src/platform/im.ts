@@ -4,6 +4,7 @@
 // shows on the very object a page draws.
 
 import { reactive } from 'vue'
+import type { LongLivedService, SessionMember } from './registry'
 import {
   IM_ERROR,
   IM_EVENT,
@@ -59,7 +60,10 @@ function normalise(wire: ImMessage): ImMessage {
   return m
 }
 
-export function createImClient(transport: ImTransport, options: ImClientOptions = {}): ImService {
+/** The IM connection as registered: it follows sign-in and sign-out. */
+export type SessionIm = ImService & LongLivedService
+
+export function createImClient(transport: ImTransport, options: ImClientOptions = {}): SessionIm {
   const log = options.log ?? ((text: string, detail?: unknown) => console.warn('[IM] ' + text, detail ?? ''))
   const records = new Map<string, ImMessage>()
   const handlers = new Map<ImEventName, AnyHandler[]>()
@@ -190,7 +194,13 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
     return messages.map((m) => records.get(String(m.messageId)) ?? m)
   }
 
-  const service: ImService = {
+  const service: SessionIm = {
+    start(member: SessionMember) {
+      const user = { id: String(member.uid), name: String(member.nickname ?? ''), avatar: String(member.head ?? '') }
+      return service.connect(user, { token: member.token }).catch((e) => log('connect failed', e))
+    },
+    stop: () => service.disconnect(),
+
     get status() {
       return status
     },

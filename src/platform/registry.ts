@@ -28,6 +28,14 @@ import { createBrowserTimers, createFakeTimers, type FakeTimers, type Timers } f
 import { createFakeUi, type FakeUi, type UiService } from './ui'
 import { createBrowserUpload, createFakeUpload, type FakeUpload, type UploadService } from './upload'
 import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
+import { createBrowserAudio, createFakeAudio, type AudioService, type FakeAudio } from './audio-player'
+import { createBrowserRecorder, createFakeRecorder, type AudioRecorder, type FakeRecorder } from './audio-recorder'
+import { createBrowserVideoPlayer, createFakeVideoPlayer, type FakeVideoPlayer, type VideoPlayerService } from './video-player'
+import { createBrowserVideoChooser, createFakeVideoChooser, type FakeVideoChooser, type VideoChooser } from './video-chooser'
+import { createImClient, type SessionIm } from './im'
+import { createFakeIm, type FakeIm } from './im-fake'
+import { createSocketTransport } from './im-socket'
+import { createGoEasyTransport, type VendorModule } from './im-goeasy'
 
 /** What the browser implementations are told at start-up (the app reads it from its deployment settings). */
 export interface PlatformSettings {
@@ -39,6 +47,9 @@ export interface PlatformSettings {
   socketUrl: string
   /** Fixed GCJ-02 position "lat,lng" for browsers; empty means ask the browser. */
   fixedLocation: string
+  /** The outside IM service's application key; empty: the stand-in's IM over Socket.IO (on socketUrl). */
+  imAppKey?: string
+  imHost?: string
 }
 
 export interface FakeOptions {
@@ -48,6 +59,10 @@ export interface FakeOptions {
 /** The member a long-lived service serves. */
 export interface SessionMember {
   uid: string
+  nickname?: string
+  head?: string
+  /** The member token, for services that prove the member to their server. */
+  token?: string
 }
 
 /**
@@ -78,6 +93,19 @@ export const longLived = <S extends LongLivedService, F extends S>(browser: Brow
 ]
 
 const PROTECTED = ['pass', 'infoArr'] as const
+
+/** The outside IM service's client when its key is set, else the stand-in's IM namespace on the socket server. */
+function browserIm(s: PlatformSettings): SessionIm {
+  const transport = s.imAppKey
+    ? createGoEasyTransport({
+        appKey: s.imAppKey,
+        host: s.imHost ?? '',
+        // The vendor package is fetched only by builds that use the service.
+        load: async () => (await import('goeasy')).default as VendorModule,
+      })
+    : createSocketTransport({ url: s.socketUrl + '/im', mediaUploadUrl: s.apiBaseUrl + '/im-media/upload' })
+  return createImClient(transport)
+}
 
 async function browserProtectedStorage(): Promise<ProtectedStorage> {
   const backend = typeof indexedDB !== 'undefined' ? await openIndexedDbBackend().catch(() => undefined) : undefined
@@ -112,6 +140,11 @@ export const SERVICES = {
   opener: service<OpenerService, FakeOpener>(createBrowserOpener, createFakeOpener),
   webView: service<WebViewService, FakeWebView>(createBrowserWebView, createFakeWebView),
   regionPicker: service<RegionPickerService, FakeRegionPicker>(createBrowserRegionPicker, createFakeRegionPicker),
+  im: longLived<SessionIm, FakeIm>(browserIm, () => createFakeIm()),
+  audio: service<AudioService, FakeAudio>(() => createBrowserAudio(), createFakeAudio),
+  recorder: service<AudioRecorder, FakeRecorder>(() => createBrowserRecorder(), createFakeRecorder),
+  videoPlayer: service<VideoPlayerService, FakeVideoPlayer>(createBrowserVideoPlayer, createFakeVideoPlayer),
+  videoChooser: service<VideoChooser, FakeVideoChooser>(() => createBrowserVideoChooser(), createFakeVideoChooser),
 } as const
 
 type Registry = Record<string, ServiceEntry<unknown, unknown>>
