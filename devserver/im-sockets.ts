@@ -8,7 +8,7 @@ import type { ImWorld } from '../src/platform/im-world'
 
 export interface ImSocketLike {
   id: string
-  handshake: { auth?: Record<string, unknown> }
+  handshake: { auth?: Record<string, unknown>; headers?: Record<string, string | string[] | undefined>; secure?: boolean }
   data: Record<string, unknown>
   on(event: string, fn: (...args: unknown[]) => void): void
   emit(event: string, ...args: unknown[]): void
@@ -22,8 +22,8 @@ export interface ImNamespaceLike {
 
 export interface ImSocketDeps {
   world: () => ImWorld
-  /** The member a token belongs to, as the IM service shows him. */
-  authenticate(token: string): ImUser | undefined
+  /** The member a token belongs to, as the IM service shows him; origin is this server's, as the client reached it. */
+  authenticate(token: string, origin: string): ImUser | undefined
   log?: (...args: unknown[]) => void
 }
 
@@ -42,7 +42,8 @@ const scene = (v: unknown) => (v === 'group' ? 'group' : 'private') as 'group' |
 export function attachImSockets(ns: ImNamespaceLike, deps: ImSocketDeps): void {
   ns.use((socket, next) => {
     const token = String(socket.handshake.auth?.token ?? '')
-    const user = token ? deps.authenticate(token) : undefined
+    const host = String(socket.handshake.headers?.host ?? 'localhost')
+    const user = token ? deps.authenticate(token, `${socket.handshake.secure ? 'https' : 'http'}://${host}`) : undefined
     if (!user) {
       const err = Object.assign(new Error('unauthorized'), { data: { code: IM_ERROR.UNAUTHORIZED } })
       return next(err)

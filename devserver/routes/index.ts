@@ -7,6 +7,7 @@ import { ApiBank } from './ApiBank'
 import { ApiCart } from './ApiCart'
 import { ApiConfig } from './ApiConfig'
 import { ApiGoods } from './ApiGoods'
+import { ApiIm } from './ApiIm'
 import { ApiIndex } from './ApiIndex'
 import { ApiLogin } from './ApiLogin'
 import { ApiOrder } from './ApiOrder'
@@ -18,6 +19,7 @@ import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
 import { h5 } from './h5'
+import { imMedia } from './im-media'
 import { paysheet } from './paysheet'
 
 export const areas: Area[] = [
@@ -34,8 +36,10 @@ export const areas: Area[] = [
   ApiPlay,
   ApiBank,
   ApiConfig,
+  ApiIm,
   ReruRaviZuz,
   paysheet,
+  imMedia,
   assets,
   h5,
 ]

@@ -6,6 +6,7 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server, type Namespace, type Socket } from 'socket.io'
 import type { AreaContext } from '../area'
+import { imArea } from './im'
 
 export interface SocketAreaHandle {
   /** Forgets the area's own state; runs on every reset, after all sockets were disconnected. */
@@ -19,7 +20,7 @@ export interface SocketAreaHandle {
 export type SocketArea = (io: Server, ctx: AreaContext) => SocketAreaHandle | void
 
 /** Every Socket.IO area, in registration order. */
-export const socketAreas: SocketArea[] = []
+export const socketAreas: SocketArea[] = [imArea]
 
 export interface SocketInfo {
   id: string

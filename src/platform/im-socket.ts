@@ -96,18 +96,17 @@ export function createSocketTransport(options: SocketTransportOptions): ImTransp
   }
 
   return {
-    async connect(user: ImUser, credentials) {
+    async connect(_user: ImUser, credentials) {
       token = credentials?.token ?? ''
       const { io } = await import('socket.io-client')
       socket?.disconnect()
       const s = io(options.url, { path: options.path, auth: { token }, transports: ['websocket'], forceNew: true })
       socket = s
       s.on('im:event', (e: TransportEvent) => listener(e))
-      s.on('im:closed', (reason: string) => {
-        listener({ kind: 'closed', reason })
-        s.disconnect()
+      s.on('disconnect', (reason: string) => {
+        // The server ended it (a reset, a refused member): the client does not come back by itself.
+        if (reason === 'io server disconnect' && socket === s) listener({ kind: 'closed', reason })
       })
-      void user
       await new Promise<void>((resolve, reject) => {
         s.once('connect', () => resolve())
         s.on('connect_error', (err: Error & { data?: { code?: number } }) => {

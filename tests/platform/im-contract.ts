@@ -7,8 +7,8 @@ import { IM_EVENT, IM_SCENE, type ConversationList, type ImCallbacks, type ImMes
 export interface ContractWorld {
   /** A connection of this member, connected. */
   open(user: ImUser): Promise<ImService>
-  /** Lets the host allow a member into a group (the stand-in asks its group records). */
-  join?(uid: string, gid: string): Promise<void> | void
+  /** A group of these members where the host keeps group records (the stand-in); else any id will do. */
+  group?(uids: string[]): Promise<string> | string
   close(): Promise<void> | void
 }
 
@@ -35,8 +35,8 @@ const until = (check: () => void) => vi.waitFor(check, { timeout: 4000, interval
 export function imContract(name: string, makeWorld: () => Promise<ContractWorld>): void {
   describe(`the IM connection (${name})`, () => {
     let n = 0
-    // Ids unique per test, so a world shared by tests keeps them apart.
-    const member = (who: string): ImUser => ({ id: `${who}${Date.now() % 100000}${++n}`, name: who, avatar: `/a/${who}.png` })
+    // Numeric ids, as the app's members have, unique across the tests of a world.
+    const member = (who: string): ImUser => ({ id: String(50000 + ++n), name: who, avatar: `/a/${n}.png` })
     const target = (u: ImUser, type = IM_SCENE.PRIVATE): ImTarget => ({ id: u.id, type, data: { name: u.name, avatar: u.avatar } })
 
     async function pair() {
@@ -160,9 +160,7 @@ export function imContract(name: string, makeWorld: () => Promise<ContractWorld>
       const { world, a, b, imA, imB } = await pair()
       const c = member('旁观者')
       const imC = await world.open(c)
-      const gid = String(9000 + n)
-      await world.join?.(a.id, gid)
-      await world.join?.(b.id, gid)
+      const gid = (await world.group?.([a.id, b.id])) ?? String(9000 + n)
       await ask(imB.subscribeGroup, { groupIds: [gid] })
       const toB = listen<ImMessage>(imB, IM_EVENT.GROUP_MESSAGE_RECEIVED)
       const toC = listen<ImMessage>(imC, IM_EVENT.GROUP_MESSAGE_RECEIVED)
