@@ -24,3 +24,9 @@ export const cropperUrl = () => pageUrl(CROPPER_PAGE, CROPPER_QUERY)
 
 /** The app-update page offering the update record the server sent. */
 export const appUpdateUrl = (record: object) => pageUrl('pages/app-update', { updata_info: JSON.stringify(record) })
+
+/** A chat with a member or a group: {id, avatar, name} as JSON text in `user`, so any name survives. */
+export const chatUrl = (scene: 'private' | 'group', record: { id: unknown; avatar: unknown; name: unknown }) =>
+  pageUrl(scene === 'group' ? 'pages/msg/groupChat' : 'pages/msg/privateChat', {
+    user: JSON.stringify({ id: String(record.id ?? ''), avatar: String(record.avatar ?? ''), name: String(record.name ?? '') }),
+  })
