@@ -31,7 +31,9 @@ export function messagingOf(db: Db) {
     })
     // The demo member and the second member are friends and share one group.
     social.befriend(10001, 10002)
-    social.addGroup(10001, { title: 'Quorvel读书会', head: '/devassets/avatars/group.svg', notice: '每周五晚八点线上读书分享' }, [10002])
+    const club = social.addGroup(10001, { title: 'Quorvel读书会', head: '/devassets/avatars/group.svg', notice: '每周五晚八点线上读书分享' }, [10002])
+    // As if both had opened their conversation list before: they hear the group from the start.
+    for (const uid of ['10001', '10002']) world.subscribeGroup(uid, [String(club.gid)])
     return { social, world, notices: createNoticeBoard(nowSeconds) }
   })
 }

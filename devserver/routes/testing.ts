@@ -8,6 +8,8 @@ import { goodsById } from '../catalogue-data'
 import { parseFault } from '../hooks'
 import { STATUS, createOrder, orderState, ship } from '../orders-data'
 import { originOf } from '../reply'
+import { absoluteUrl } from '../db'
+import { messagingOf } from '../messaging'
 import { cartLineView } from './ApiCart'
 
 const body = async (c: Context<AppEnv>) => ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>
@@ -45,6 +47,34 @@ export const testing: Area = (app, ctx) => {
     const member = db.findByPhone(c.req.query('phone') ?? '')
     if (!member) return c.json({ ok: false, error: 'no such member' }, 404)
     return c.json(member)
+  })
+
+  // A member writes texts over the IM stand-in (to a member by phone, or to a group), as if from another phone.
+  let said = 0
+  app.post('/__test/im/say', async (c) => {
+    const b = await body(c)
+    const from = db.findByPhone(String(b.from ?? ''))
+    const to = b.to === undefined ? undefined : db.findByPhone(String(b.to))
+    const groupId = b.groupId === undefined ? undefined : String(b.groupId)
+    const texts = Array.isArray(b.texts) ? b.texts.map(String) : []
+    if (!from || (!to && !groupId)) return c.json({ ok: false, error: 'from and to (or groupId) must name members' }, 400)
+    const { world, social } = messagingOf(db)
+    const origin = originOf(c)
+    const connection = `test-hook-${++said}`
+    const p = from.profile
+    world.connect({ id: connection, user: { id: String(p.uid), name: p.nickname, avatar: absoluteUrl(p.head, origin) }, deliver: () => undefined })
+    try {
+      const target = groupId ? { groupId } : { receiverId: String(to!.profile.uid) }
+      const toData = groupId ? (social.groupData(groupId) ?? { name: '', avatar: '' }) : { name: to!.profile.nickname, avatar: absoluteUrl(to!.profile.head, origin) }
+      const sent = texts.map((text, i) =>
+        world.sendMessage(connection, { messageId: `${connection}-${i}`, type: 'text', senderId: '', ...target, senderData: { name: '', avatar: '' }, timestamp: 0, status: 'new', read: false, recalled: false, payload: { text } }, toData),
+      )
+      return c.json({ ok: true, messages: sent })
+    } catch (e) {
+      return c.json({ ok: false, error: e }, 400)
+    } finally {
+      world.disconnect(connection)
+    }
   })
 
   // Connected Socket.IO clients with their rooms.
