@@ -22,6 +22,7 @@ export function messagingOf(db: Db) {
     const social = createSocial(members, () => Date.now(), {
       // A member who left, was removed or whose group was dissolved hears nothing more of it.
       left: (uid, gid) => world?.leaveGroup(String(uid), String(gid)),
+      joined: (uid, gid) => world?.subscribeGroup(String(uid), [String(gid)]),
     })
     world = createImWorld({
       now: () => Date.now(),
@@ -31,9 +32,8 @@ export function messagingOf(db: Db) {
     })
     // The demo member and the second member are friends and share one group.
     social.befriend(10001, 10002)
-    const club = social.addGroup(10001, { title: 'Quorvel读书会', head: '/devassets/avatars/group.svg', notice: '每周五晚八点线上读书分享' }, [10002])
-    // As if both had opened their conversation list before: they hear the group from the start.
-    for (const uid of ['10001', '10002']) world.subscribeGroup(uid, [String(club.gid)])
+    // Its members hear the group from the start (joined subscribes them).
+    social.addGroup(10001, { title: 'Quorvel读书会', head: '/devassets/avatars/group.svg', notice: '每周五晚八点线上读书分享' }, [10002])
     return { social, world, notices: createNoticeBoard(nowSeconds) }
   })
 }

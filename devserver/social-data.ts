@@ -53,6 +53,8 @@ export const INFO_MEMBERS = 14
 export interface SocialHooks {
   /** A member stops hearing a group at once (left, removed, dissolved). */
   left?(uid: number, gid: number): void
+  /** A member hears a group from now on (created it, was added). */
+  joined?(uid: number, gid: number): void
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
@@ -113,6 +115,7 @@ export function createSocial(members: () => SocialMember[], now: () => number, h
         if (o && !inGroup(g, o.uid)) g.members.push({ uid: o.uid, name: o.nickname, head: o.head })
       }
       groups.push(g)
+      for (const m of g.members) hooks.joined?.(m.uid, g.gid)
       return g
     },
 
@@ -250,7 +253,10 @@ export function createSocial(members: () => SocialMember[], now: () => number, h
       if (chosen.some((m) => !m || !areFriends(uid, m.uid))) throw new Refusal(400, '只能添加您的好友')
       const fresh = (chosen as SocialMember[]).filter((m) => !inGroup(g, m.uid))
       if (!fresh.length) throw new Refusal(400, '所选好友已在群中')
-      for (const m of fresh) g.members.push({ uid: m.uid, name: m.nickname, head: m.head })
+      for (const m of fresh) {
+        g.members.push({ uid: m.uid, name: m.nickname, head: m.head })
+        hooks.joined?.(m.uid, g.gid)
+      }
     },
 
     getGroupUserAll: (gid: unknown, p: unknown) => {

@@ -9,8 +9,9 @@ const people: SocialMember[] = [
 
 function setup() {
   const left: [number, number][] = []
-  const social = createSocial(() => people, () => 1_700_000_000_000, { left: (uid, gid) => left.push([uid, gid]) })
-  return { social, left }
+  const joined: [number, number][] = []
+  const social = createSocial(() => people, () => 1_700_000_000_000, { left: (uid, gid) => left.push([uid, gid]), joined: (uid, gid) => joined.push([uid, gid]) })
+  return { social, left, joined }
 }
 
 function refusal(run: () => unknown): string {
@@ -90,8 +91,13 @@ describe('groups', () => {
     return { ...s, gid }
   }
 
-  it('makes the creator its manager and lets him add friends', () => {
-    const { social, gid } = withGroup()
+  it('makes the creator its manager and lets him add friends, each heard from then on', () => {
+    const { social, gid, joined } = withGroup()
+    expect(joined).toEqual([
+      [1, gid],
+      [2, gid],
+      [3, gid],
+    ])
     expect(social.getGroupInfo(gid)).toEqual({ title: '读书会', number: 3 })
     expect(social.getGroupInfoSelect(String(gid), '2')).toMatchObject({ info: { manage_id: 1, notice: '周五读书', number: 3 }, my: { name: '小红' } })
     expect(social.getGroupUserList(3)).toEqual([{ gid }])

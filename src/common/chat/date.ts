@@ -36,3 +36,17 @@ export function showsSeparator(messages: readonly { timestamp: number }[], index
   const cur = messages[index]
   return !!prev && !!cur && cur.timestamp - prev.timestamp > SEPARATOR_GAP_MS
 }
+
+/** A friend request's time: recent times in words, older ones as "yyyy年mm月dd日". */
+export function relativeTime(seconds: unknown, now: number): string {
+  const s = Number(seconds)
+  if (!Number.isFinite(s) || seconds === '' || seconds === null) return ''
+  const ago = Math.max(0, now - s * 1000)
+  const minute = 60000
+  if (ago < minute) return '刚刚'
+  if (ago < 60 * minute) return `${Math.floor(ago / minute)}分钟前`
+  if (ago < 24 * 60 * minute) return `${Math.floor(ago / (60 * minute))}小时前`
+  if (ago < 7 * 24 * 60 * minute) return `${Math.floor(ago / (24 * 60 * minute))}天前`
+  const d = new Date(s * 1000)
+  return `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`
+}

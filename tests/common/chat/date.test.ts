@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { conversationTime, formatDate, showsSeparator } from '@/common/chat/date'
+import { conversationTime, formatDate, relativeTime, showsSeparator } from '@/common/chat/date'
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms).getTime()
 const now = at(2026, 3, 7, 15, 30)
@@ -30,5 +30,19 @@ describe('showsSeparator', () => {
   it('starts a separator after a gap of more than five minutes, and on the first message', () => {
     const list = [at(2026, 3, 7, 10), at(2026, 3, 7, 10, 5), at(2026, 3, 7, 10, 10, 0, 1), at(2026, 3, 7, 10, 15, 0, 1)].map((timestamp) => ({ timestamp }))
     expect(list.map((_, i) => showsSeparator(list, i))).toEqual([true, false, true, false])
+  })
+})
+
+describe('relativeTime', () => {
+  const secs = (ms: number) => ms / 1000
+  it.each([
+    [secs(now - 30_000), '刚刚'],
+    [secs(now - 5 * 60_000), '5分钟前'],
+    [secs(now - 3 * 3600_000), '3小时前'],
+    [secs(now - 2 * 86400_000), '2天前'],
+    [secs(at(2026, 2, 1, 12)), '2026年02月01日'],
+    ['', ''],
+  ])('%j reads %j', (s, text) => {
+    expect(relativeTime(s, now)).toBe(text)
   })
 })
