@@ -158,4 +158,11 @@ describe('the conversation list', () => {
     await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/privateChat'))
     expect(JSON.parse(p.top().query.user)).toEqual({ id: '1024', avatar: '/l.png', name: '李 & "四"' })
   })
+
+  it('opens the contacts from the title button', async () => {
+    await signedInToIm()
+    const { page: p } = await open()
+    p.fire.titleButton(0)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'))
+  })
 })
