@@ -20,6 +20,7 @@ import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
 import { h5 } from './h5'
 import { imMedia } from './im-media'
+import { kefu } from './kefu'
 import { paysheet } from './paysheet'
 
 export const areas: Area[] = [
@@ -40,6 +41,7 @@ export const areas: Area[] = [
   ReruRaviZuz,
   paysheet,
   imMedia,
+  kefu,
   assets,
   h5,
 ]

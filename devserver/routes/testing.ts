@@ -10,6 +10,7 @@ import { STATUS, createOrder, orderState, ship } from '../orders-data'
 import { originOf } from '../reply'
 import { absoluteUrl } from '../db'
 import { messagingOf } from '../messaging'
+import { kefuDesk, pushKefuMessage } from '../sockets/kefu'
 import { cartLineView } from './ApiCart'
 
 const body = async (c: Context<AppEnv>) => ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>
@@ -76,6 +77,22 @@ export const testing: Area = (app, ctx) => {
       world.disconnect(connection)
     }
   })
+
+  // The customer-service desk: an agent answers (the latest conversation unless one is named),
+  // agents go on or off line, and what visitors left, rated and synced.
+  app.post('/__test/kefu/reply', async (c) => {
+    const b = await body(c)
+    const m = kefuDesk(db).reply(String(b.text ?? ''), b.sessionId === undefined ? undefined : String(b.sessionId))
+    if (!m) return c.json({ ok: false, error: 'no conversation' }, 404)
+    pushKefuMessage(sockets.io, m)
+    return c.json({ ok: true, message: m })
+  })
+  app.post('/__test/kefu/agents', async (c) => {
+    const b = await body(c)
+    kefuDesk(db).setAgentsOnline(b.online !== false)
+    return c.json({ ok: true })
+  })
+  app.get('/__test/kefu', (c) => c.json(kefuDesk(db).state()))
 
   // Connected Socket.IO clients with their rooms.
   app.get('/__test/sockets', (c) => c.json(sockets.list(c.req.query('namespace'))))

@@ -50,6 +50,8 @@ export interface PlatformSettings {
   /** The outside IM service's application key; empty: the stand-in's IM over Socket.IO (on socketUrl). */
   imAppKey?: string
   imHost?: string
+  /** The customer-service kit's own H5 chat page; empty when the deployment names none. */
+  kefuH5Url?: string
 }
 
 export interface FakeOptions {
@@ -126,7 +128,7 @@ export const SERVICES = {
   /** The application object's global data, shared by every page. */
   globalData: service<Record<string, unknown>, Record<string, unknown>>(globalData, globalData),
   scanner: service<ScannerService, FakeScanner>(createBrowserScanner, createFakeScanner),
-  kefu: service<KefuService, FakeKefu>(createBrowserKefu, createFakeKefu),
+  kefu: service<KefuService, FakeKefu>((s) => createBrowserKefu({ apiBaseUrl: s.apiBaseUrl, socketUrl: s.socketUrl, h5Url: s.kefuH5Url }), createFakeKefu),
   poster: service<PosterService, FakePoster>(createBrowserPoster, createFakePoster),
   share: service<ShareService, FakeShare>(createBrowserShare, createFakeShare),
   preview: service<PreviewService, FakePreview>(createBrowserPreview, createFakePreview),
