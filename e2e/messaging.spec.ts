@@ -3,9 +3,9 @@
 // a video, read marks and a recall; history paged in; the notice board.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page } from '@playwright/test'
 import { findChromium } from '../scripts/chromium-path'
 import { DEMO_PHONE, expect, serverUrl, signIn, test } from './fixtures'
+import { chatWith, member, onPage, open } from './messaging-helpers'
 
 const OTHER_PHONE = '13900000000'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgABSK+kcQAAAABJRU5ErkJggg==', 'base64')
@@ -18,33 +18,6 @@ test.use({
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 })
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-
-async function open(page: Page, url: string) {
-  await page.evaluate((hash) => (location.hash = hash), '#/' + url)
-  const root = onPage(page, url.split('?')[0])
-  await expect(root).toBeVisible()
-  return root
-}
-
-/** One member in a browser window of his own. */
-async function member(browser: Browser, phone: string) {
-  const context = await browser.newContext({
-    baseURL: serverUrl(),
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.grantPermissions(['microphone'])
-  const page = await context.newPage()
-  await signIn(page, phone)
-  return page
-}
-
-const chatWith = (id: string, name: string) => `pages/msg/privateChat?user=${encodeURIComponent(JSON.stringify({ id, name, avatar: `${serverUrl()}/devassets/avatars/${id}.svg` }))}`
 
 test('two members chat: text with emoji, a picture, voice and video arrive; read marks and a recall reach the other side', async ({ browser }) => {
   const a = await member(browser, DEMO_PHONE)

@@ -52,6 +52,8 @@ interface MemberState {
   conversations: Map<string, StoredConversation>
   deleted: Set<string>
   groups: Set<string>
+  /** Groups the member was taken out of: what was written there after this time is not his. */
+  cuts: Map<string, number>
 }
 
 const KNOWN_TYPES = new Set(['text', 'image', 'video', 'audio'])
@@ -89,7 +91,7 @@ export function createImWorld(options: ImWorldOptions) {
   function member(uid: string): MemberState {
     let m = members.get(uid)
     if (!m) {
-      m = { user: { id: uid, name: uid, avatar: '' }, conversations: new Map(), deleted: new Set(), groups: new Set() }
+      m = { user: { id: uid, name: uid, avatar: '' }, conversations: new Map(), deleted: new Set(), groups: new Set(), cuts: new Map() }
       members.set(uid, m)
     }
     return m
@@ -114,8 +116,12 @@ export function createImWorld(options: ImWorldOptions) {
   /** The conversation's newest message that this member has not deleted. */
   function lastVisible(uid: string, thread: string): ImMessage | undefined {
     const ids = threads.get(thread) ?? []
-    const hidden = member(uid).deleted
-    for (let i = ids.length - 1; i >= 0; i--) if (!hidden.has(ids[i])) return messages.get(ids[i])
+    const m = member(uid)
+    const cut = thread.startsWith('g:') ? m.cuts.get(thread.slice(2)) : undefined
+    for (let i = ids.length - 1; i >= 0; i--) {
+      const msg = messages.get(ids[i])!
+      if (!m.deleted.has(ids[i]) && (cut === undefined || msg.timestamp <= cut)) return msg
+    }
     return undefined
   }
 
@@ -198,7 +204,13 @@ export function createImWorld(options: ImWorldOptions) {
     },
 
     subscribeGroup(uid: string, groupIds: string[]) {
-      for (const gid of groupIds) member(uid).groups.add(String(gid))
+      const m = member(uid)
+      for (const raw of groupIds) {
+        const gid = String(raw)
+        m.groups.add(gid)
+        // Back in the group: it is his again from here on.
+        if (isMember(uid, gid)) m.cuts.delete(gid)
+      }
     },
 
     unsubscribeGroup(uid: string, gid: string) {
@@ -207,7 +219,9 @@ export function createImWorld(options: ImWorldOptions) {
 
     /** The host took uid out of the group: it hears nothing more of it. */
     leaveGroup(uid: string, gid: string) {
-      member(uid).groups.delete(String(gid))
+      const m = member(uid)
+      m.groups.delete(String(gid))
+      m.cuts.set(String(gid), lastStamp)
     },
 
     topConversation(uid: string, key: ConversationKey, top: boolean) {

@@ -186,11 +186,16 @@ describe('the in-memory IM service', () => {
 
     it('stops at once for a member taken out, and refuses what he writes', () => {
       const { write, world, inbox, members } = groupSetup()
+      write('a', { groupId: 'g1' }, 'before')
       members.get('g1')!.delete('2')
+      world.leaveGroup('2', 'g1')
       write('a', { groupId: 'g1' }, 'after')
-      expect(groupMessages(inbox.get('b')!)).toBe(0)
+      // Only what came before.
+      expect(groupMessages(inbox.get('b')!)).toBe(1)
       expect(() => write('b', { groupId: 'g1' }, 'still here?')).toThrow(expect.objectContaining({ code: 403 }))
       expect(() => world.history('2', { groupId: 'g1', lastTimestamp: null, limit: 10 })).toThrow(expect.objectContaining({ code: 403 }))
+      // His row still ends with what he heard.
+      expect(world.latestConversations('2').conversations[0].lastMessage.payload).toEqual({ text: 'before' })
     })
 
     it('hears nothing more of a group unsubscribed', () => {
