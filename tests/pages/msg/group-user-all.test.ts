@@ -38,6 +38,7 @@ describe('all members', () => {
     fake().http.on(REMOVE, { code: 200, msg: '移除成功', data: null })
     const { root, page: p } = await open('pages/msg/group-user-all?gid=12&type=2', 'pages/msg/group-user-all')
     expect(p.top().ctx.bar.title).toBe('成员(8)')
+    expect(root().find('.user-all-footer').text()).toBe('没有更多内容了')
     fake().ui.modalAnswers.push(true)
     await root().find('.user-all-member[data-id="103"]').trigger('click')
     await flush()
@@ -70,6 +71,7 @@ describe('all members', () => {
   it('a reach of the bottom after a pull-down appends to the fresh list only', async () => {
     pages(MEMBERS, member, 15)
     const { root, page: p } = await open('pages/msg/group-user-all?gid=12&type=1', 'pages/msg/group-user-all')
+    expect(root().find('.user-all-footer').text()).toBe('上拉加载更多')
     p.fire.pullDownRefresh()
     fake().timers.advance(1000)
     await flush()
