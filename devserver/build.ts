@@ -3,14 +3,21 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { DEMO_FIXED_LOCATION } from './stores-data'
 
 const SOURCES = ['src', 'index.html', 'public', 'vite.config.ts']
 
 /**
  * Settings of every build the stand-in serves (the demo and each browser-test
- * worker): Socket.IO on the server's own port, whichever free port it got.
+ * worker): Socket.IO on the server's own port, whichever free port it got; the
+ * browser fixed at the demo position among the seeded stores; map tiles from
+ * the stand-in itself.
  */
-export const STAND_IN_BUILD_ENV: Readonly<Record<string, string>> = { VITE_SOCKET_PORT: '' }
+export const STAND_IN_BUILD_ENV: Readonly<Record<string, string>> = {
+  VITE_SOCKET_PORT: '',
+  VITE_FIXED_LOCATION: DEMO_FIXED_LOCATION,
+  VITE_MAP_TILE_URL: '/devassets/tiles/{z}/{x}/{y}.png',
+}
 
 /** Written beside index.html: the settings the build was made with. */
 export const STAMP = '.stand-in-build.json'

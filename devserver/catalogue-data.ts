@@ -218,6 +218,15 @@ export const NAV_TILES = [
   { name: '登录密码', url: '/pages/pass/login-pass', icon: 'tabler:key', color: '#1aa38c' },
   { name: '全部分类', url: 'pages/goods/classify-all', icon: 'tabler:category', color: '#d9534f' },
   { name: '我的消息', url: '../msg/msg', icon: 'tabler:message-circle', color: '#5b9be0' },
+  { name: '幸运抽奖', url: '../lottery/lottery', icon: 'tabler:gift', color: '#e8453c' },
+  { name: '余额转账', url: '../wallet/xfq-transfer', icon: 'tabler:arrows-exchange', color: '#e5534b' },
+  { name: '申请提现', url: '/pages/wallet/withdrawal', icon: 'tabler:cash-banknote', color: '#f08a3c' },
+  { name: 'Quorvel券', url: 'pages/coin/coin', icon: 'tabler:chart-candle', color: '#32a15f' },
+  { name: '券存储', url: '../coin/coin-store', icon: 'tabler:database', color: '#4a86d6' },
+  { name: '门店入驻', url: '../shop/shop-agree', icon: 'tabler:building-store', color: '#2f9e6e' },
+  { name: '门店管理', url: '../shop/shop-manage', icon: 'tabler:clipboard-list', color: '#e07b39' },
+  { name: '代理申请', url: '../agent/agent', icon: 'tabler:user-plus', color: '#7a55c7' },
+  { name: '代理中心', url: '../agent/agent-manage', icon: 'tabler:map-pin', color: '#3b7dd8' },
 ].map((t, i) => ({ ...t, path: `/devassets/goods/nav-${i + 1}.svg` }))
 
 export interface Banner {

@@ -5,6 +5,7 @@ import type { AppEnv, Area } from '../area'
 import { bankNameOf, cartState, maskCard, newToken } from '../cart-data'
 import { PHONE_RE, fail, needMember, ok, readFields } from '../reply'
 import { sendCode } from './ApiSms'
+import { boundCard } from '../withdrawal-card'
 
 const CARD_RE = /^\d{12,19}$/
 const EXPIRY_RE = /^(0[1-9]|1[0-2])\d{2}$/
@@ -13,6 +14,12 @@ export const ApiBank: Area = (app, ctx) => {
   const { db } = ctx
   const member = needMember(db)
   const uidOf = (c: Context<AppEnv>) => c.get('member').profile.uid
+
+  // The card withdrawals go to (not a quick-pay card); any code but 200 means none is bound.
+  app.post('/index.php/ApiBank/getBankInfo', member, (c) => {
+    const card = boundCard(db, c.get('member'))
+    return c.json(card ? ok({ ...card }, '获取成功') : fail(400, '暂未绑定银行卡'))
+  })
 
   app.post('/index.php/ApiBank/getBankList', member, (c) => {
     const uid = uidOf(c)

@@ -6,6 +6,7 @@ import { CATEGORIES, SEED_GOODS, categoryIconPath, goodsById, groupOf, isSelecte
 import { absoluteUrl } from '../db'
 import { BAD_SORT, NO_GOODS, NO_KEYWORD, goodsCard, goodsRow, groupRow, inCategory, matching, pageNo, paged, searchReply, sortedBy, subsOf } from '../listing'
 import { STATUS, orderState } from '../orders-data'
+import { luckyParcel } from '../lottery-data'
 import { ok, originOf, readFields } from '../reply'
 
 
@@ -119,11 +120,14 @@ export const ApiGoods: Area = (app, { db }) => {
   app.get('/index.php/ApiGoods/getExpRess', (c) => {
     const phone = c.req.query('phone') ?? ''
     const number = c.req.query('logistics') ?? ''
-    const order = orderState(db).orders.find((o) => number !== '' && o.expressNumber === number)
+    const goodsOrder = orderState(db).orders.find((o) => number !== '' && o.expressNumber === number)
+    // Parcels of the lucky-value shop are tracked the same way.
+    const lucky = goodsOrder ? undefined : luckyParcel(db, number)
+    const order = goodsOrder ?? lucky
     if (!order || order.panPhone !== phone) {
       return c.json(JSON.stringify({ code: 201, msg: '暂无物流信息', data: null }))
     }
-    const delivered = order.statrus === STATUS.received
+    const delivered = goodsOrder ? goodsOrder.statrus === STATUS.received : lucky?.shouhuo_time !== null
     const trace = {
       code: 200,
       msg: 'ok',
@@ -135,7 +139,7 @@ export const ApiGoods: Area = (app, { db }) => {
             logisticsStatusDesc: delivered ? '已签收' : '运输中',
             logisticsTraceDetailList: [
               ...order.traces,
-              ...(delivered && order.shouhuo_time ? [{ desc: '快件已签收，感谢使用顺丰速运', time: order.shouhuo_time * 1000 }] : []),
+              ...(delivered && order.shouhuo_time ? [{ desc: `快件已签收，感谢使用${order.expressName}`, time: order.shouhuo_time * 1000 }] : []),
             ],
           },
         ],

@@ -4,6 +4,7 @@ import type { Area } from '../area'
 import { absoluteUrl, toUserRecord } from '../db'
 import { STATUS, orderState } from '../orders-data'
 import { DIGEST_RE, PHONE_RE, fail, needMember, ok, originOf, readFields } from '../reply'
+import { accountSummary, pawnSummary, walletOf } from '../wallet-data'
 
 export const BAD_CODE = fail(400, '验证码错误或已过期')
 export const NO_ACCOUNT = fail(400, '账号不存在')
@@ -89,4 +90,11 @@ export const ApiUser: Area = (app, { db }) => {
       }),
     )
   })
+
+  // The heads of the three account pages and of storage.
+  const nowSeconds = () => Math.floor(Date.now() / 1000)
+  app.post('/index.php/ApiUser/getUserAmountPrice', member, (c) => c.json(accountSummary(walletOf(db), c.get('member'), 'amount', nowSeconds())))
+  app.post('/index.php/ApiUser/getUserIntegralPrice', member, (c) => c.json(accountSummary(walletOf(db), c.get('member'), 'integral', nowSeconds())))
+  app.post('/index.php/ApiUser/getUserTicketPrice', member, (c) => c.json(accountSummary(walletOf(db), c.get('member'), 'ticket', nowSeconds())))
+  app.post('/index.php/ApiUser/getUserPawn', member, (c) => c.json(pawnSummary(walletOf(db), c.get('member'))))
 }

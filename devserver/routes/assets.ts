@@ -9,6 +9,7 @@ const AVATARS: Record<string, { letter: string; color: string }> = {
   '10001': { letter: '青', color: '#32a15f' },
   '10002': { letter: '海', color: '#2f7fd6' },
   '10003': { letter: '新', color: '#d98a2b' },
+  '10004': { letter: '王', color: '#7a55c7' },
   group: { letter: '书', color: '#8a5cd6' },
   default: { letter: 'Q', color: '#9a9a9a' },
 }
@@ -28,7 +29,7 @@ let pictures: Map<string, string> | undefined
 function shopPictures(): Map<string, string> {
   if (!pictures) {
     pictures = new Map()
-    for (const dir of ['goods', 'browse']) {
+    for (const dir of ['goods', 'browse', 'lottery']) {
       for (const file of readdirSync(join(PICTURES_DIR, dir))) {
         if (file.endsWith('.svg')) pictures.set(`/devassets/${dir}/${file}`, readFileSync(join(PICTURES_DIR, dir, file), 'utf8'))
       }
@@ -75,7 +76,7 @@ export const assets: Area = (app) => {
     return c.body(noticeSvg(pic.color, pic.text), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })
   })
 
-  app.get('/devassets/:dir{goods|browse}/:file', (c) => {
+  app.get('/devassets/:dir{goods|browse|lottery}/:file', (c) => {
     const svg = shopPictures().get(c.req.path)
     if (!svg) return c.text('Not Found', 404)
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })

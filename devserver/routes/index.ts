@@ -2,23 +2,33 @@
 // after it (ApiGoods.ts serves /index.php/ApiGoods/…), plus the files and pages
 // this server hosts. A new controller is a new module plus one line here.
 import type { Area } from '../area'
+import { ApiAgent } from './ApiAgent'
+import { ApiAgree } from './ApiAgree'
 import { ApiAipay } from './ApiAipay'
 import { ApiBank } from './ApiBank'
+import { ApiCard } from './ApiCard'
 import { ApiCart } from './ApiCart'
+import { ApiCoin } from './ApiCoin'
 import { ApiConfig } from './ApiConfig'
 import { ApiGoods } from './ApiGoods'
 import { ApiIm } from './ApiIm'
 import { ApiIndex } from './ApiIndex'
 import { ApiLogin } from './ApiLogin'
+import { ApiLottery } from './ApiLottery'
 import { ApiOrder } from './ApiOrder'
 import { ApiPlay } from './ApiPlay'
+import { ApiShop } from './ApiShop'
 import { ApiSms } from './ApiSms'
 import { ApiUpload } from './ApiUpload'
 import { ApiUser } from './ApiUser'
+import { ApiWallet } from './ApiWallet'
+import { ApiWithdrawal } from './ApiWithdrawal'
 import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
 import { h5 } from './h5'
+import { localLife } from './localLife'
+import { storeAssets } from './storeAssets'
 import { imMedia } from './im-media'
 import { kefu } from './kefu'
 import { paysheet } from './paysheet'
@@ -37,11 +47,21 @@ export const areas: Area[] = [
   ApiPlay,
   ApiBank,
   ApiConfig,
+  ApiLottery,
+  ApiWallet,
+  ApiWithdrawal,
+  ApiCoin,
   ApiIm,
   ReruRaviZuz,
+  ApiShop,
+  ApiAgree,
+  ApiCard,
+  ApiAgent,
+  localLife,
   paysheet,
   imMedia,
   kefu,
   assets,
+  storeAssets,
   h5,
 ]

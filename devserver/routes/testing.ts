@@ -6,12 +6,15 @@ import type { AppEnv, Area } from '../area'
 import { cartLinesOf, cartState } from '../cart-data'
 import { goodsById } from '../catalogue-data'
 import { parseFault } from '../hooks'
+import { lotteryState, luckyOf, prizeById } from '../lottery-data'
 import { STATUS, createOrder, orderState, ship } from '../orders-data'
 import { originOf } from '../reply'
 import { absoluteUrl } from '../db'
 import { messagingOf } from '../messaging'
 import { kefuDesk, pushKefuMessage } from '../sockets/kefu'
 import { cartLineView } from './ApiCart'
+import { storeState } from './ApiShop'
+import { approveApplication } from '../stores-data'
 
 const body = async (c: Context<AppEnv>) => ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>
 
@@ -171,5 +174,46 @@ export const testing: Area = (app, ctx) => {
       createdSeconds: Math.floor(Date.now() / 1000),
     })
     return c.json({ ok: true, oid: order.id, order_no: order.order_no, total_price: order.total_price, create_time: order.create_time })
+  })
+
+  // The draw's side no page can drive: the prize the next draw gives, the
+  // pool, a member's lucky value; answers what the draw stands on now.
+  const lotteryView = (phone: string) => {
+    const st = lotteryState(db)
+    const who = db.findByPhone(phone)
+    return { pool: st.pool, next: st.next?.prizeId ?? null, lucky: who ? (luckyOf(st, who) / 100).toFixed(2) : null }
+  }
+
+  app.get('/__test/lottery', (c) => c.json(lotteryView(c.req.query('phone') ?? '')))
+
+  app.post('/__test/lottery', async (c) => {
+    const b = await body(c)
+    const st = lotteryState(db)
+    if (b.next !== undefined) {
+      const prize = prizeById(String(b.next))
+      if (!prize) return c.json({ ok: false, error: `no prize ${String(b.next)}` }, 400)
+      st.next = prize
+    }
+    if (b.pool !== undefined) {
+      if (typeof b.pool !== 'number' || !Number.isFinite(b.pool)) return c.json({ ok: false, error: 'pool must be a number' }, 400)
+      st.pool = b.pool
+    }
+    const phone = String(b.phone ?? '')
+    if (b.lucky !== undefined) {
+      const who = db.findByPhone(phone)
+      if (!who) return c.json({ ok: false, error: 'no such member' }, 404)
+      if (typeof b.lucky !== 'number' || !(b.lucky >= 0)) return c.json({ ok: false, error: 'lucky must be a number from 0' }, 400)
+      st.lucky.set(who.profile.uid, Math.round(b.lucky * 100))
+    }
+    return c.json({ ok: true, ...lotteryView(phone) })
+  })
+
+  // The review of a store application passes: the member gets the store (`isFieldshop`).
+  app.post('/__test/shop/approve', async (c) => {
+    const member = db.findByPhone(String((await body(c)).phone ?? ''))
+    if (!member) return c.json({ ok: false, error: 'no such member' }, 404)
+    const store = approveApplication(storeState(db), member, Math.floor(Date.now() / 1000))
+    if (!store) return c.json({ ok: false, error: 'no pending application' }, 400)
+    return c.json({ ok: true, sid: store.id })
   })
 }

@@ -48,7 +48,6 @@ const PICTURES: Picture[] = [
   ...indexTiles,
   { svg: 'logo.svg', out: 'logo.jpg', width: 240 },
   { svg: 'close.svg', out: 'close.png', width: 64 },
-  { svg: 'addimg.svg', out: 'addimg.png', width: 160 },
   { svg: 'address.svg', out: 'address.png', width: 64 },
   { svg: '24gf-delete.svg', out: '24gf-delete.png', width: 64 },
   { svg: 'jianpan.svg', out: 'jianpan.png', width: 64 },

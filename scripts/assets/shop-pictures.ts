@@ -16,6 +16,7 @@ import {
   type Banner,
   type SeedGoods,
 } from '../../devserver/catalogue-data'
+import { PRIZES, type Prize } from '../../devserver/lottery-data'
 
 export const PICTURES_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../devserver/pictures')
 
@@ -241,6 +242,15 @@ function categoryTile(icon: string, top: number): string {
     .toString()
 }
 
+/** A prize of the wheel: its motif on a round plate (the wheel draws it in a circle). */
+function prizePicture(p: Prize): string {
+  return new Canvas(120, 120)
+    .add(gradient('bg', tint(p.color, 0.88), tint(p.color, 0.62)))
+    .add(`<circle cx="60" cy="60" r="60" fill="url(#bg)"/>`)
+    .place(p.icon, 22, 22, 76)
+    .toString()
+}
+
 /** Every picture, by its path under devserver/pictures/ ("goods/2.svg"). */
 export function renderShopPictures(): Map<string, string> {
   const out = new Map<string, string>()
@@ -256,6 +266,7 @@ export function renderShopPictures(): Map<string, string> {
   for (const b of SPECIAL_BANNERS) put(b.path, banner(b, 750, 320))
   for (const t of NAV_TILES) put(t.path, navTile(t))
   for (const top of CATEGORIES) for (const s of top.subs) put(`/devassets/browse/cat-${s.id}.svg`, categoryTile(s.icon, top.id))
+  for (const p of PRIZES) put(p.prizeImage, prizePicture(p))
   return out
 }
 

@@ -14,3 +14,6 @@ export const getBankCode = (fields: CardFields) => memberPost<ApiReply<string | 
 
 export const addPayBank = (fields: { apply_id: string; sms_code: string }) =>
   memberPost<ApiReply<unknown>>('/index.php/ApiBank/addPayBank', fields)
+
+/** The card bound for withdrawals; any code but 200 means none is bound. */
+export const getBankInfo = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiBank/getBankInfo', {})

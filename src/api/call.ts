@@ -17,11 +17,11 @@ export function post<T>(url: string, data?: Fields): Promise<Reply<T>> {
   return request<Reply<T>>({ url, method: 'POST', data })
 }
 
-export function memberPost<T>(url: string, data?: Fields): Promise<Reply<T>> {
-  return request<Reply<T>>({ url, method: 'POST', data, header: memberHeader() })
-}
-
-/** A GET made for the member: the query string and the token header. */
+/** A GET made for the member: the fields in the query, the token in the header record. */
 export function memberGet<T>(url: string, data?: Fields): Promise<Reply<T>> {
   return request<Reply<T>>({ url, data, header: memberHeader() })
+}
+
+export function memberPost<T>(url: string, data?: Fields): Promise<Reply<T>> {
+  return request<Reply<T>>({ url, method: 'POST', data, header: memberHeader() })
 }

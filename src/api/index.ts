@@ -2,20 +2,31 @@
 // Each call settles with the decoded reply (read it with common/reply.ts) or
 // fails at the network; pages never spell a path.
 
+import * as agent from './agent'
+import * as agree from './agree'
 import * as aipay from './aipay'
 import * as bank from './bank'
+import * as card from './card'
 import * as cart from './cart'
+import * as coin from './coin'
 import * as config from './config'
 import * as credit from './credit'
 import * as goods from './goods'
 import * as home from './home'
+import * as localLife from './localLife'
 import * as im from './im'
 import * as login from './login'
+import * as lottery from './lottery'
 import * as order from './order'
 import * as play from './play'
+import * as shop from './shop'
 import * as sms from './sms'
 import * as upload from './upload'
 import * as user from './user'
+import * as wallet from './wallet'
+import * as withdrawal from './withdrawal'
 import * as wxpay from './wxpay'
 
-export const api = { aipay, bank, cart, config, credit, goods, home, im, login, order, play, sms, upload, user, wxpay }
+export const api = {
+  agent, agree, aipay, bank, card, cart, coin, config, credit, goods, home, im, localLife, login, lottery, order, play, shop, sms, upload, user, wallet, withdrawal, wxpay,
+}

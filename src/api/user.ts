@@ -29,3 +29,15 @@ export const addUser = (fields: { username: string; passwrode: string }) =>
   memberPost<ApiReply<Member>>('/index.php/ApiUser/addUser', fields)
 
 export const userOff = (fields: { phone: string; code: string }) => memberPost<ApiReply<unknown>>('/index.php/ApiUser/userOff', fields)
+
+/** The balance account's head: `amount`, `toPrice`, `dayPrice`, `djsPrice`, `loss`. */
+export const getUserAmountPrice = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiUser/getUserAmountPrice')
+
+/** The points account's head: `amount`, `freezePrice`, `dayPrice`. */
+export const getUserIntegralPrice = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiUser/getUserIntegralPrice')
+
+/** The Quorvel券 account's head: `amount`, `price` (one Quorvel券), `isTran` (2: transfers allowed). */
+export const getUserTicketPrice = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiUser/getUserTicketPrice')
+
+/** Storage: `pawn_price` (the quota), `credit`, `price`. */
+export const getUserPawn = () => memberPost<ApiReply<{ pawn_price?: unknown; credit?: unknown; price?: unknown }>>('/index.php/ApiUser/getUserPawn')

@@ -23,8 +23,10 @@ function refuse(message: string) {
 
 async function start() {
   if (settingsError) return refuse(settingsError)
-  const { apiBaseUrl, socketUrl, fixedLocation, imAppKey, imHost, kefuH5Url } = settings
-  installPlatform(await createBrowserPlatform({ versionName: APP_VERSION_NAME, apiBaseUrl, socketUrl, fixedLocation, imAppKey, imHost, kefuH5Url }))
+  const { apiBaseUrl, socketUrl, fixedLocation, mapTileUrl, geocoderUrl, imAppKey, imHost, kefuH5Url } = settings
+  installPlatform(
+    await createBrowserPlatform({ versionName: APP_VERSION_NAME, apiBaseUrl, socketUrl, fixedLocation, mapTileUrl, geocoderUrl, imAppKey, imHost, kefuH5Url }),
+  )
   // Before the launch handler, so the silent sign-in starts them too.
   followSession()
   const shell = installShell(new Shell(PAGES, PAGE_LOADERS, createBrowserHistory()))

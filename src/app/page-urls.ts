@@ -1,6 +1,8 @@
 // Every URL the app builds for one of its pages, beside the page table. Query
 // values travel percent-encoded, so no value can add a query key of its own.
 import { pageUrl } from '@/platform/shell'
+import type { LuckyPayData } from '@/common/lottery'
+import { asText } from '@/common/reply'
 import { CROPPER_PAGE } from './pages'
 import { settings } from './settings'
 
@@ -24,6 +26,14 @@ export const cropperUrl = () => pageUrl(CROPPER_PAGE, CROPPER_QUERY)
 
 /** The app-update page offering the update record the server sent. */
 export const appUpdateUrl = (record: object) => pageUrl('pages/app-update', { updata_info: JSON.stringify(record) })
+
+/** The lucky-value shop with the member's lucky value, as the draw page knows it. */
+export const luckyExchangeUrl = (lucky: unknown) => pageUrl('pages/lottery/exchange', { lucky: asText(lucky) })
+
+export const luckyDetailsUrl = (id: unknown, lucky: string) => pageUrl('pages/lottery/details', { id: asText(id), lucky })
+
+/** The lucky order page; the record travels as JSON text (encoded once, by pageUrl). */
+export const luckyPayUrl = (data: LuckyPayData) => pageUrl('pages/lottery/pay', { data: JSON.stringify(data) })
 
 /** A chat with a member or a group: {id, avatar, name} as JSON text in `user`, so any name survives. */
 export const chatUrl = (scene: 'private' | 'group', record: { id: unknown; avatar: unknown; name: unknown }) =>

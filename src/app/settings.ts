@@ -32,6 +32,12 @@ export interface Settings {
   mapPlaceLabel: string
   /** Fixed GCJ-02 position for browsers: "lat,lng"; empty means ask the browser. */
   fixedLocation: string
+  /** Apple Maps web address the store details' map link starts with. */
+  appleMapsUrl: string
+  /** Map tile address, a "{z}/{x}/{y}" template (GCJ-02 tiles); empty draws no tiles. */
+  mapTileUrl: string
+  /** Reverse-geocoding address, a template with "{lat}" and "{lng}"; empty means no place names. */
+  geocoderUrl: string
 }
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i
@@ -85,6 +91,9 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
     mapSourceLabel: text(env, 'VITE_MAP_SOURCE_LABEL', 'Quorvel商城'),
     mapPlaceLabel: text(env, 'VITE_MAP_PLACE_LABEL', '门店位置'),
     fixedLocation: text(env, 'VITE_FIXED_LOCATION', ''),
+    appleMapsUrl: text(env, 'VITE_APPLE_MAPS_URL', 'https://maps.apple.com/'),
+    mapTileUrl: text(env, 'VITE_MAP_TILE_URL', 'https://webrd01.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'),
+    geocoderUrl: text(env, 'VITE_GEOCODER_URL', ''),
   }
 }
 

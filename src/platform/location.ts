@@ -1,7 +1,10 @@
 // The current place, in GCJ-02 coordinates (the datum Chinese maps use) with
-// the city and district where they are known. A browser cannot reverse-geocode,
-// so it reports a place only from the deployment setting; its own position is
-// converted from WGS-84 and comes without a city. Nothing is ever invented.
+// the city and district where they are known: from the fixed-position setting,
+// or the browser's position converted from WGS-84 and named by the geocoding
+// address a deployment sets. Without one the place stays unnamed; nothing is
+// ever invented.
+
+import type { Geocoder } from './geocoder'
 
 export interface Place {
   latitude: number
@@ -69,20 +72,28 @@ export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; long
   return { latitude: lat + dLat, longitude: lng + dLng }
 }
 
-export function createBrowserLocation(fixedLocation = ''): LocationService {
+/** Adds the geocoded city and district where the place has none; a failed lookup leaves it unnamed. */
+async function named(place: Place, geocoder: Geocoder | undefined): Promise<Place> {
+  if (place.city || !geocoder) return place
+  const found = await geocoder.reverse(place.latitude, place.longitude).catch(() => null)
+  return found ? { ...place, city: found.city, district: found.district || undefined } : place
+}
+
+export function createBrowserLocation(fixedLocation = '', geocoder?: Geocoder): LocationService {
   return {
     async getLocation() {
       // A deployment that fixes the position (and place) says so in its settings.
       const fixed = parseFixedLocation(fixedLocation)
-      if (fixed) return fixed
+      if (fixed) return named(fixed, geocoder)
       if (typeof navigator === 'undefined' || !navigator.geolocation) return null
-      return new Promise<Place | null>((resolve) => {
+      const fix = await new Promise<Place | null>((resolve) => {
         navigator.geolocation.getCurrentPosition(
           (p) => resolve(wgs84ToGcj02(p.coords.latitude, p.coords.longitude)),
           () => resolve(null),
           { timeout: 10000, maximumAge: 60000 },
         )
       })
+      return fix ? named(fix, geocoder) : null
     },
   }
 }

@@ -3,6 +3,8 @@
 // service is one line here (its module holds the interface and both sides).
 
 import { reactive } from 'vue'
+import { createBrowserAudio, createFakeAudio, type AudioService, type FakeAudio } from './audio-player'
+import { createBrowserCandleChart, createFakeCandleChart, type CandleChartService, type FakeCandleChart } from './candle-chart'
 import { createBrowserClipboard, createFakeClipboard, type ClipboardService, type FakeClipboard } from './clipboard'
 import { createBrowserDownload, createFakeDownload, type DownloadService, type FakeDownload } from './download'
 import { createEventBus, type EventBus } from './events'
@@ -10,7 +12,11 @@ import { createBrowserHttp, createFakeHttp, type FakeHttp, type HttpTransport } 
 import { createBrowserImages, createFakeImages, type FakeImages, type ImageService } from './images'
 import { createBrowserInstaller, createFakeInstaller, type FakeInstaller, type InstallerService } from './installer'
 import { createBrowserKefu, createFakeKefu, type FakeKefu, type KefuService } from './kefu'
+import { createBrowserGeocoder } from './geocoder'
 import { createBrowserLocation, createFakeLocation, type FakeLocation, type LocationService } from './location'
+import { createBrowserMapApps, createFakeMapApps, type FakeMapApps, type MapAppsService } from './map-apps'
+import { createBrowserMapView, createFakeMapView, type FakeMapView, type MapViewService } from './map-view'
+import { createBrowserPlaceChooser, createFakePlaceChooser, type FakePlaceChooser, type PlaceChooserService } from './place-chooser'
 import { createBrowserOpener, createFakeOpener, type FakeOpener, type OpenerService } from './opener'
 import { createBrowserPayment, createFakePayment, type FakePayment, type PaymentService } from './payment'
 import { createBrowserPoster, createFakePoster, type FakePoster, type PosterService } from './poster'
@@ -28,7 +34,6 @@ import { createBrowserTimers, createFakeTimers, type FakeTimers, type Timers } f
 import { createFakeUi, type FakeUi, type UiService } from './ui'
 import { createBrowserUpload, createFakeUpload, type FakeUpload, type UploadService } from './upload'
 import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
-import { createBrowserAudio, createFakeAudio, type AudioService, type FakeAudio } from './audio-player'
 import { createBrowserRecorder, createFakeRecorder, type AudioRecorder, type FakeRecorder } from './audio-recorder'
 import { createBrowserVideoPlayer, createFakeVideoPlayer, type FakeVideoPlayer, type VideoPlayerService } from './video-player'
 import { createBrowserVideoChooser, createFakeVideoChooser, type FakeVideoChooser, type VideoChooser } from './video-chooser'
@@ -47,6 +52,10 @@ export interface PlatformSettings {
   socketUrl: string
   /** Fixed GCJ-02 position "lat,lng" for browsers; empty means ask the browser. */
   fixedLocation: string
+  /** Map tile template ("{z}/{x}/{y}"); empty draws the map without tiles. */
+  mapTileUrl: string
+  /** Reverse-geocoding template ("{lat}", "{lng}"); empty means no place names. */
+  geocoderUrl: string
   /** The outside IM service's application key; empty: the stand-in's IM over Socket.IO (on socketUrl). */
   imAppKey?: string
   imHost?: string
@@ -133,7 +142,21 @@ export const SERVICES = {
   share: service<ShareService, FakeShare>(createBrowserShare, createFakeShare),
   preview: service<PreviewService, FakePreview>(createBrowserPreview, createFakePreview),
   clipboard: service<ClipboardService, FakeClipboard>(createBrowserClipboard, createFakeClipboard),
-  location: service<LocationService, FakeLocation>((s) => createBrowserLocation(s.fixedLocation), createFakeLocation),
+  location: service<LocationService, FakeLocation>(
+    (s) => createBrowserLocation(s.fixedLocation, createBrowserGeocoder(s.geocoderUrl)),
+    createFakeLocation,
+  ),
+  mapApps: service<MapAppsService, FakeMapApps>(() => createBrowserMapApps(), createFakeMapApps),
+  mapView: service<MapViewService, FakeMapView>((s) => createBrowserMapView(s.mapTileUrl), createFakeMapView),
+  placeChooser: service<PlaceChooserService, FakePlaceChooser>(
+    (s) =>
+      createBrowserPlaceChooser({
+        mapView: createBrowserMapView(s.mapTileUrl),
+        geocoder: createBrowserGeocoder(s.geocoderUrl),
+        startAt: () => createBrowserLocation(s.fixedLocation).getLocation(),
+      }),
+    createFakePlaceChooser,
+  ),
   payment: service<PaymentService, FakePayment>((s) => createBrowserPayment(createBrowserHttp(), s.apiBaseUrl), createFakePayment),
   images: service<ImageService, FakeImages>(() => createBrowserImages(), createFakeImages),
   upload: service<UploadService, FakeUpload>(() => createBrowserUpload(), createFakeUpload),
@@ -142,8 +165,9 @@ export const SERVICES = {
   opener: service<OpenerService, FakeOpener>(createBrowserOpener, createFakeOpener),
   webView: service<WebViewService, FakeWebView>(createBrowserWebView, createFakeWebView),
   regionPicker: service<RegionPickerService, FakeRegionPicker>(createBrowserRegionPicker, createFakeRegionPicker),
-  im: longLived<SessionIm, FakeIm>(browserIm, () => createFakeIm()),
   audio: service<AudioService, FakeAudio>(() => createBrowserAudio(), createFakeAudio),
+  candleChart: service<CandleChartService, FakeCandleChart>(createBrowserCandleChart, createFakeCandleChart),
+  im: longLived<SessionIm, FakeIm>(browserIm, () => createFakeIm()),
   recorder: service<AudioRecorder, FakeRecorder>(() => createBrowserRecorder(), createFakeRecorder),
   videoPlayer: service<VideoPlayerService, FakeVideoPlayer>(createBrowserVideoPlayer, createFakeVideoPlayer),
   videoChooser: service<VideoChooser, FakeVideoChooser>(() => createBrowserVideoChooser(), createFakeVideoChooser),

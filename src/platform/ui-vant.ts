@@ -73,7 +73,9 @@ export function createVantUi(): UiService {
               title: o.title,
               actions: o.itemList.map((name) => ({ name })),
               cancelText: o.cancelText ?? '取消',
-              closeOnClickAction: true,
+              // Vant closes a tapped sheet before it reports the tap (select comes a tick
+              // later), which would settle the sheet as cancelled: the tap closes it here.
+              closeOnClickAction: false,
               onSelect: (_: unknown, index: number) => done(index),
               onCancel: () => done(null),
               'onUpdate:show': (v: boolean) => !v && done(null),

@@ -19,7 +19,7 @@ describe('API paths', () => {
   it.each([
     ['GET', '/index.php/ApiGoods/nothingHere'],
     ['POST', '/index.php/ApiLogin/login_pas'],
-    ['POST', '/localLife/shopWalletOrderData'],
+    ['POST', '/localLife/shopWalletOrderDatas'],
   ])('%s %s answers 接口不存在 with HTTP 404', async (method, path) => {
     const res = await get(path, { method })
     expect(res.status).toBe(404)

@@ -232,6 +232,8 @@ describe('scanning a store collection code', () => {
     ['a cancelled scan', null, 'pages/index/index', undefined],
   ])('%s', async (_, text, path, query) => {
     await openHome()
+    // The payment page that opens asks for its store.
+    fake().http.on('/index.php/ApiShop/getShopInfo', { code: 200, msg: '', data: { nick: '湖畔咖啡', discount: 9 } })
     const opened = vi.spyOn(page!.shell, 'navigateTo')
     fake().scanner.answers.push(text)
     page!.fire.titleButton(0)

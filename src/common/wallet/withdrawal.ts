@@ -1,0 +1,49 @@
+// Withdrawal configuration, the bound card and the records reply.
+
+import { asList, isOk, replyRecord, toNumber } from '@/common/reply'
+
+export interface WithdrawalEntry {
+  status: number | string
+  price: number | string
+  charges: number | string
+  amount: number | string
+  date: number | string
+}
+
+const STATUS: Record<number, { text: string; color: string }> = {
+  1: { text: '审核中', color: '#EB2D21' },
+  2: { text: '提券成功', color: '#32a15f' },
+  3: { text: '已驳回', color: '#d4d1ce' },
+}
+
+/** The review status text and colour; none for an unknown status. */
+export const withdrawalStatus = (status: unknown) => STATUS[toNumber(status)]
+
+export interface WithdrawalPage {
+  ok: boolean
+  rows: WithdrawalEntry[]
+  count: number
+  /** The total withdrawn, as sent; undefined when absent. */
+  sum: unknown
+}
+
+/** The records reply: rows in `data`, `count` and `sum` at the top level beside it. */
+export function readWithdrawals(reply: unknown): WithdrawalPage {
+  const ok = isOk(reply)
+  const r = (reply ?? {}) as { data?: unknown; count?: unknown; sum?: unknown }
+  return { ok, rows: ok ? asList<WithdrawalEntry>(r.data) : [], count: ok ? toNumber(r.count) : NaN, sum: ok ? r.sum : undefined }
+}
+
+export interface BankCard {
+  id?: unknown
+  name?: unknown
+  number?: unknown
+  [field: string]: unknown
+}
+
+/** The card call: 200 with a record is a bound card; any other code means none is bound. */
+export function readBankCard(reply: unknown): BankCard | undefined {
+  if (!isOk(reply)) return undefined
+  const card = replyRecord(reply)
+  return Object.keys(card).length ? card : undefined
+}
