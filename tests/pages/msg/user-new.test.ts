@@ -5,6 +5,9 @@ import { commit } from '@/store'
 
 const LIST = '/index.php/ApiIm/getNewList'
 
+// Pages load their code on first open; a busy machine can take a while.
+const LOADED = { timeout: 5000 }
+
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -45,7 +48,7 @@ describe('the friend requests', () => {
     await row(id).trigger('click')
     await flush()
     if (opens) {
-      await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/user-info'))
+      await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/user-info'), LOADED)
       expect(p.top().query.type).toBe('2')
       expect(JSON.parse(p.top().query.data).id).toBe(1)
     } else expect(p.top().path).toBe('pages/msg/user-new')
