@@ -227,6 +227,11 @@ export const NAV_TILES = [
   { name: '门店管理', url: '../shop/shop-manage', icon: 'tabler:clipboard-list', color: '#e07b39' },
   { name: '代理申请', url: '../agent/agent', icon: 'tabler:user-plus', color: '#7a55c7' },
   { name: '代理中心', url: '../agent/agent-manage', icon: 'tabler:map-pin', color: '#3b7dd8' },
+  { name: '会员中心', url: '../my/user-centre', icon: 'tabler:crown', color: '#e0a21b' },
+  { name: '推广明细', url: '/pages/my/promotion', icon: 'tabler:speakerphone', color: '#2f9e8f' },
+  { name: '银行卡', url: 'pages/my/bank', icon: 'tabler:credit-card', color: '#c8363d' },
+  { name: '申请直播', url: '../live/live-shenqing', icon: 'tabler:broadcast', color: '#e5534b' },
+  { name: '我要直播', url: '../live/live-create', icon: 'tabler:video', color: '#32a15f' },
 ].map((t, i) => ({ ...t, path: `/devassets/goods/nav-${i + 1}.svg` }))
 
 export interface Banner {

@@ -47,7 +47,7 @@ export interface TestHooks {
 const MAX_RECORDED = 10_000
 
 /** Card fields are kept out of the log: the recorder notes that they came, masked to their last four. */
-const CARD_FIELDS = new Set(['card_id', 'vip_code', 'expiration'])
+const CARD_FIELDS = new Set(['card_id', 'vip_code', 'expiration', 'bankId'])
 
 export function maskCardField(value: string): string {
   return value.length > 4 ? '*'.repeat(value.length - 4) + value.slice(-4) : '*'.repeat(value.length)

@@ -1,7 +1,7 @@
 // Goods orders of the stand-in server: the records, their status life cycle
 // (`statrus`) and the seeded orders of the demo member, one per status.
 import { randomBytes } from 'node:crypto'
-import type { Db, Member } from './db'
+import type { AddressRecord, Db, Member } from './db'
 import { DEMO_PHONE } from './db'
 import { goodsById, type SeedGoods } from './catalogue-data'
 
@@ -80,6 +80,8 @@ export interface OrderLine {
 
 export interface NewOrder {
   member: Member
+  /** Where it goes; the member's chosen address when absent. */
+  address?: AddressRecord | null
   /** At least one line; an order of several lines is named after the first. */
   lines: OrderLine[]
   remark: string
@@ -100,7 +102,7 @@ export function createOrder(state: OrderState, o: NewOrder): OrderRecord {
   const [first] = o.lines
   if (!first) throw new Error('an order needs at least one line')
   const id = state.nextId++
-  const address = o.member.address
+  const address = o.address ?? o.member.address
   const points = o.lines.reduce((sum, l) => sum + (l.goods.type === 3 ? l.goods.integral * l.number : 0), 0)
   const order: OrderRecord = {
     id,

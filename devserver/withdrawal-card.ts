@@ -1,29 +1,8 @@
-// The card bound for withdrawals, as far as the wallet needs it: the demo
-// member has one, the others none. The member centre's bank-card area owns
-// binding and deleting; until it is in, this seed answers getBankInfo.
+// The card bound for withdrawals, as far as the wallet needs it. The member's
+// own records hold it (bound and removed through ApiBank); this reads it there.
 import type { Db, Member } from './db'
-import { DEMO_PHONE } from './db'
+import { recordsOf, type BankCardRecord } from './member-records-data'
 
-export interface WithdrawalCard {
-  id: number
-  mid: number
-  bank_id: number
-  name: string
-  phone: string
-  number: string
-  bcolor: string
-}
+export type WithdrawalCard = Pick<BankCardRecord, 'id' | 'mid' | 'bank_id' | 'name' | 'phone' | 'number' | 'bcolor'>
 
-function seedCards(db: Db): Map<number, WithdrawalCard> {
-  const cards = new Map<number, WithdrawalCard>()
-  const demo = db.findByPhone(DEMO_PHONE)
-  if (demo) {
-    const uid = demo.profile.uid
-    cards.set(uid, { id: 9000, mid: uid, bank_id: 3, name: '林小青', phone: DEMO_PHONE, number: '6225880112345678', bcolor: '#c8363d' })
-  }
-  return cards
-}
-
-export const withdrawalCards = (db: Db): Map<number, WithdrawalCard> => db.area('withdrawal-cards', () => seedCards(db))
-
-export const boundCard = (db: Db, member: Member): WithdrawalCard | undefined => withdrawalCards(db).get(member.profile.uid)
+export const boundCard = (db: Db, member: Member): WithdrawalCard | undefined => recordsOf(db).cards.get(member.profile.uid)

@@ -1,7 +1,7 @@
 // Regional agents: the application and the agent's dashboard.
 import type { Area } from '../area'
 import type { Db } from '../db'
-import { identityOf } from '../identity-data'
+import { identityOf } from '../member-records-data'
 import { needMember, originOf, readFields } from '../reply'
 import {
   agentIncome, agentRegionList, applyAsAgent, memberFigures, regionFigures, regionMallOrders, regionMembers, regionStoreOrders, regionStores,
@@ -21,7 +21,7 @@ export const ApiAgent: Area = (app, { db }) => {
 
   app.post('/index.php/ApiAgent/addAgent', member, async (c) => {
     const who = c.get('member')
-    return c.json(applyAsAgent(agentState(db), who, await readFields(c), identityOf(who), (phone, code) => db.takeSms(phone, code)))
+    return c.json(applyAsAgent(agentState(db), who, await readFields(c), identityOf(db, who), (phone, code) => db.takeSms(phone, code)))
   })
   app.post('/index.php/ApiAgent/getAgentList', member, (c) => c.json(agentRegionList(agentState(db), c.get('member'))))
   app.post('/index.php/ApiAgent/getAgentData', member, async (c) =>

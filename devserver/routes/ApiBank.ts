@@ -1,11 +1,12 @@
 // Quick-pay bank cards: the member's cards and binding a card by SMS code.
+// The withdrawal card: one per verified member, bound and removed here.
 // Card numbers are kept masked; a credit card's code and expiry are checked and dropped.
 import type { Context } from 'hono'
 import type { AppEnv, Area } from '../area'
 import { bankNameOf, cartState, maskCard, newToken } from '../cart-data'
+import { bankInfo, bindCard, recordsOf, removeCard } from '../member-records-data'
 import { PHONE_RE, fail, needMember, ok, readFields } from '../reply'
 import { sendCode } from './ApiSms'
-import { boundCard } from '../withdrawal-card'
 
 const CARD_RE = /^\d{12,19}$/
 const EXPIRY_RE = /^(0[1-9]|1[0-2])\d{2}$/
@@ -14,12 +15,6 @@ export const ApiBank: Area = (app, ctx) => {
   const { db } = ctx
   const member = needMember(db)
   const uidOf = (c: Context<AppEnv>) => c.get('member').profile.uid
-
-  // The card withdrawals go to (not a quick-pay card); any code but 200 means none is bound.
-  app.post('/index.php/ApiBank/getBankInfo', member, (c) => {
-    const card = boundCard(db, c.get('member'))
-    return c.json(card ? ok({ ...card }, '获取成功') : fail(400, '暂未绑定银行卡'))
-  })
 
   app.post('/index.php/ApiBank/getBankList', member, (c) => {
     const uid = uidOf(c)
@@ -60,4 +55,11 @@ export const ApiBank: Area = (app, ctx) => {
     state.cards.push({ ...card, token_no: newToken('tk'), checked: 0 })
     return c.json(ok(null, '添加成功'))
   })
+
+  // The card withdrawals go to (not a quick-pay card); any code but 200 means none is bound.
+  app.post('/index.php/ApiBank/getBankInfo', member, (c) => c.json(bankInfo(recordsOf(db), c.get('member'))))
+
+  app.post('/index.php/ApiBank/addBank', member, async (c) => c.json(bindCard(recordsOf(db), c.get('member'), await readFields(c))))
+
+  app.post('/index.php/ApiBank/bankDetele', member, async (c) => c.json(removeCard(recordsOf(db), c.get('member'), await readFields(c))))
 }

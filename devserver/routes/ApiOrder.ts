@@ -7,6 +7,8 @@ import { cartLinesOf, cartState, type CartItem } from '../cart-data'
 import { goodsById } from '../catalogue-data'
 import { absoluteUrl, type Member } from '../db'
 import { STATUS, createOrder, inTab, markPaid, memberOrder, money, orderState, receive, type OrderLine, type OrderRecord } from '../orders-data'
+import { memberAddress, recordsOf } from '../member-records-data'
+import { promotionList, centreOf } from '../member-centre-data'
 import { DIGEST_RE, fail, needMember, ok, originOf, readFields, type ApiReply } from '../reply'
 
 const PAGE_SIZE = 10
@@ -66,13 +68,16 @@ export const ApiOrder: Area = (app, { db }) => {
     const picked = fromCart ? cartLines(who) : goodsLine(f)
     if ('refusal' in picked) return c.json(picked.refusal)
     if (!f.addId) return c.json(fail(400, '请选择收货地址'))
-    if (!who.address || String(who.address.id) !== f.addId) return c.json(fail(400, '收货地址不存在'))
+    // Any of the member's own addresses; none of anybody else's.
+    const address = memberAddress(recordsOf(db), who, f.addId)
+    if (!address) return c.json(fail(400, '收货地址不存在'))
     const buyerName = (f.name ?? '').trim()
     const card = (f.card ?? '').trim()
     const needsCard = picked.lines.some((l) => l.goods.is_card === 1)
     if (needsCard && (!buyerName || !card)) return c.json(fail(400, '请填写身份证信息'))
     const order = createOrder(orderState(db), {
       member: who,
+      address,
       lines: picked.lines,
       remark: f.liuyan ?? '',
       ispicked: f.ispicked === '1' ? 1 : 0,
@@ -121,6 +126,11 @@ export const ApiOrder: Area = (app, { db }) => {
     markPaid(order, nowSeconds(), 'JF')
     return c.json(ok(null, '支付成功'))
   })
+
+  // Completed orders counted as the member's promotion, a page at a time.
+  app.post('/index.php/ApiOrder/getProOrderList', member, async (c) =>
+    c.json(promotionList(centreOf(db), c.get('member'), (await readFields(c)).page, originOf(c))),
+  )
 
   app.post('/index.php/ApiOrder/getMyOrderList', member, async (c) => {
     const f = await readFields(c)

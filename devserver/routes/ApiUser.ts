@@ -2,6 +2,9 @@
 // cancellation and the order counts of the personal centre.
 import type { Area } from '../area'
 import { absoluteUrl, toUserRecord } from '../db'
+import { liveWorldOf } from '../live-world'
+import { openUserPower, templateList } from '../member-centre-data'
+import { identityCard, recordsOf } from '../member-records-data'
 import { STATUS, orderState } from '../orders-data'
 import { DIGEST_RE, PHONE_RE, fail, needMember, ok, originOf, readFields } from '../reply'
 import { accountSummary, pawnSummary, walletOf } from '../wallet-data'
@@ -13,6 +16,13 @@ const OTHER_PHONE = fail(400, '手机号与当前账号不一致')
 
 export const ApiUser: Area = (app, { db }) => {
   const member = needMember(db)
+
+  // 200: the member may apply to stream; an application waiting or a right held is refused.
+  app.post('/index.php/ApiUser/getUserIsLive', member, (c) => {
+    const right = liveWorldOf(db).right(c.get('member').profile.uid)
+    if (right === 'none') return c.json(ok(null, '可以申请'))
+    return c.json(fail(400, right === 'waiting' ? '审核中请耐心等待' : '您已开通直播权限'))
+  })
 
   // The whole member record, as the sign-in reply gives it.
   app.post('/index.php/ApiUser/getUserInfo', member, (c) => c.json(ok(toUserRecord(c.get('member'), originOf(c)), '获取成功')))
@@ -77,6 +87,15 @@ export const ApiUser: Area = (app, { db }) => {
     me.payPass = pass
     return c.json(ok(null, '设置成功'))
   })
+
+  // A grade for points: 1 to 3 the star grades, 4 the service centre.
+  app.post('/index.php/ApiUser/openUserPower', member, async (c) => c.json(openUserPower(c.get('member'), (await readFields(c)).index)))
+
+  // The invitation poster's templates, for anyone.
+  app.get('/index.php/ApiUser/getMyCode', (c) => c.json(templateList(originOf(c))))
+
+  // The verified name and ID number that a card binding must carry.
+  app.post('/index.php/ApiUser/getUserCard', member, (c) => c.json(identityCard(recordsOf(db), c.get('member'))))
 
   app.post('/index.php/ApiUser/getMyOrderNumber', member, (c) => {
     const uid = c.get('member').profile.uid

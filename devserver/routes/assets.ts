@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Area } from '../area'
+import { TEMPLATE_DIR, templateSvg } from '../member-centre-data'
 import { originOf } from '../reply'
 
 const AVATARS: Record<string, { letter: string; color: string }> = {
@@ -89,6 +90,13 @@ export const assets: Area = (app) => {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'public, max-age=3600',
     })
+  })
+
+  // Invitation poster templates.
+  app.get(TEMPLATE_DIR + ':file', (c) => {
+    const svg = templateSvg(c.req.param('file') ?? '')
+    if (!svg) return c.text('Not Found', 404)
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })
   })
 
   app.get(UPDATE_PATH, (c) => {

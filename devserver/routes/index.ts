@@ -2,6 +2,7 @@
 // after it (ApiGoods.ts serves /index.php/ApiGoods/…), plus the files and pages
 // this server hosts. A new controller is a new module plus one line here.
 import type { Area } from '../area'
+import { ApiAddress } from './ApiAddress'
 import { ApiAgent } from './ApiAgent'
 import { ApiAgree } from './ApiAgree'
 import { ApiAipay } from './ApiAipay'
@@ -10,9 +11,11 @@ import { ApiCard } from './ApiCard'
 import { ApiCart } from './ApiCart'
 import { ApiCoin } from './ApiCoin'
 import { ApiConfig } from './ApiConfig'
+import { ApiFans } from './ApiFans'
 import { ApiGoods } from './ApiGoods'
 import { ApiIm } from './ApiIm'
 import { ApiIndex } from './ApiIndex'
+import { ApiLive } from './ApiLive'
 import { ApiLogin } from './ApiLogin'
 import { ApiLottery } from './ApiLottery'
 import { ApiOrder } from './ApiOrder'
@@ -27,6 +30,7 @@ import { ApiWxPay } from './ApiWxPay'
 import { ReruRaviZuz } from './ReruRaviZuz'
 import { assets } from './assets'
 import { h5 } from './h5'
+import { liveMedia } from './live-media'
 import { localLife } from './localLife'
 import { storeAssets } from './storeAssets'
 import { imMedia } from './im-media'
@@ -47,6 +51,10 @@ export const areas: Area[] = [
   ApiPlay,
   ApiBank,
   ApiConfig,
+  ApiLive,
+  ApiAddress,
+  ApiCard,
+  ApiFans,
   ApiLottery,
   ApiWallet,
   ApiWithdrawal,
@@ -55,13 +63,13 @@ export const areas: Area[] = [
   ReruRaviZuz,
   ApiShop,
   ApiAgree,
-  ApiCard,
   ApiAgent,
   localLife,
   paysheet,
   imMedia,
   kefu,
   assets,
+  liveMedia,
   storeAssets,
   h5,
 ]

@@ -4,6 +4,7 @@
 import type { Context } from 'hono'
 import type { AppEnv, Area } from '../area'
 import { cartLinesOf, cartState } from '../cart-data'
+import { liveWorldOf, type StreamRight } from '../live-world'
 import { goodsById } from '../catalogue-data'
 import { parseFault } from '../hooks'
 import { lotteryState, luckyOf, prizeById } from '../lottery-data'
@@ -174,6 +175,46 @@ export const testing: Area = (app, ctx) => {
       createdSeconds: Math.floor(Date.now() / 1000),
     })
     return c.json({ ok: true, oid: order.id, order_no: order.order_no, total_price: order.total_price, create_time: order.create_time })
+  })
+
+  // Live rooms: a room playing the test stream, another member chatting or
+  // giving, the stream ended by the server, a member's streaming right.
+  const live = () => liveWorldOf(db)
+  const liveMember = (phone: unknown) => {
+    const p = db.findByPhone(String(phone ?? ''))?.profile
+    return p && { uid: p.uid, nickname: p.nickname, head: p.head, level: p.level }
+  }
+  app.post('/__test/live/room', async (c) => {
+    const { title = '测试直播间', pass = '', play } = await body(c)
+    const room = live().seedRoom({ uid: 29999, nick: '测试主播', head: '/devassets/live/anchors/1.svg' }, {
+      img: '/devassets/live/covers/1.svg', title: String(title), pass: String(pass), play: typeof play === 'string' ? play : undefined,
+    })
+    return c.json({ ok: true, id: room.id })
+  })
+  app.post('/__test/live/chat', async (c) => {
+    const { phone, hid, text = '' } = await body(c)
+    const who = liveMember(phone)
+    if (!who || !live().rooms.has(Number(hid))) return c.json({ ok: false, error: 'no such member or room' }, 404)
+    live().chatAs(who, Number(hid), String(text))
+    return c.json({ ok: true })
+  })
+  app.post('/__test/live/gift', async (c) => {
+    const { phone, hid, gid } = await body(c)
+    const who = liveMember(phone)
+    if (!who || !live().rooms.has(Number(hid))) return c.json({ ok: false, error: 'no such member or room' }, 404)
+    const refusal = live().giftAs(who, Number(hid), gid)
+    return c.json(refusal ? { ok: false, error: refusal } : { ok: true })
+  })
+  app.post('/__test/live/end', async (c) => {
+    const { hid } = await body(c)
+    return c.json({ ok: live().endStream(Number(hid)) })
+  })
+  app.post('/__test/live/right', async (c) => {
+    const { phone, right } = await body(c)
+    const p = db.findByPhone(String(phone ?? ''))?.profile
+    if (!p || !['none', 'waiting', 'granted'].includes(String(right))) return c.json({ ok: false, error: 'phone and right (none|waiting|granted)' }, 400)
+    live().setRight(p.uid, right as StreamRight)
+    return c.json({ ok: true })
   })
 
   // The draw's side no page can drive: the prize the next draw gives, the

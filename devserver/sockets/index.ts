@@ -6,6 +6,7 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server, type Namespace, type Socket } from 'socket.io'
 import type { AreaContext } from '../area'
+import { liveSocket } from './live'
 import { imArea } from './im'
 import { kefuArea } from './kefu'
 
@@ -21,7 +22,7 @@ export interface SocketAreaHandle {
 export type SocketArea = (io: Server, ctx: AreaContext) => SocketAreaHandle | void
 
 /** Every Socket.IO area, in registration order. */
-export const socketAreas: SocketArea[] = [imArea, kefuArea]
+export const socketAreas: SocketArea[] = [liveSocket, imArea, kefuArea]
 
 export interface SocketInfo {
   id: string

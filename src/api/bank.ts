@@ -1,7 +1,10 @@
-// ApiBank: the member's quick-pay cards.
+// ApiBank: the member's quick-pay cards and the withdrawal card.
 
 import type { ApiReply } from '@/common/reply'
+import type { BankCard, BankCardForm } from '@/common/member-centre/bank'
 import { memberPost } from './call'
+
+export type { BankCard, BankCardForm }
 
 export type QuickPayCard = { token_no: string; bank_name: string; card_id: string; checked?: unknown }
 
@@ -15,5 +18,9 @@ export const getBankCode = (fields: CardFields) => memberPost<ApiReply<string | 
 export const addPayBank = (fields: { apply_id: string; sms_code: string }) =>
   memberPost<ApiReply<unknown>>('/index.php/ApiBank/addPayBank', fields)
 
-/** The card bound for withdrawals; any code but 200 means none is bound. */
-export const getBankInfo = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiBank/getBankInfo', {})
+/** The withdrawal card; any code but 200 means none is bound. */
+export const getBankInfo = () => memberPost<ApiReply<BankCard>>('/index.php/ApiBank/getBankInfo')
+
+export const bankDetele = (ids: { id: string; mid: string; bank_id: string }) => memberPost<ApiReply<unknown>>('/index.php/ApiBank/bankDetele', ids)
+
+export const addBank = (fields: BankCardForm) => memberPost<ApiReply<unknown>>('/index.php/ApiBank/addBank', fields)

@@ -1,6 +1,7 @@
 // ApiConfig: switches the server sets for the app.
 
 import type { ApiReply } from '@/common/reply'
+import type { LevelConfig } from '@/common/member-centre/levels'
 import { get } from './call'
 
 /** `is_bankPay` switches bank-card quick pay on. */
@@ -14,3 +15,6 @@ export const getYhqTransferConfig = () => get<ApiReply<{ yhq_transfer?: unknown;
 
 /** Withdrawals: `withdrawal` the fee in percent, `withdrawal_num` the minimum in yuan. */
 export const getXfqWithdrawConfig = () => get<ApiReply<{ withdrawal?: unknown; withdrawal_num?: unknown }>>('/index.php/ApiConfig/getXfqWithdrawConfig')
+
+/** The grades' sales totals and points prices, shown on the member-level page. */
+export const getUserConfig = () => get<ApiReply<LevelConfig>>('/index.php/ApiConfig/getUserConfig')

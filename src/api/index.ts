@@ -2,6 +2,7 @@
 // Each call settles with the decoded reply (read it with common/reply.ts) or
 // fails at the network; pages never spell a path.
 
+import * as address from './address'
 import * as agent from './agent'
 import * as agree from './agree'
 import * as aipay from './aipay'
@@ -11,8 +12,10 @@ import * as cart from './cart'
 import * as coin from './coin'
 import * as config from './config'
 import * as credit from './credit'
+import * as fans from './fans'
 import * as goods from './goods'
 import * as home from './home'
+import * as live from './live'
 import * as localLife from './localLife'
 import * as im from './im'
 import * as login from './login'
@@ -28,5 +31,6 @@ import * as withdrawal from './withdrawal'
 import * as wxpay from './wxpay'
 
 export const api = {
-  agent, agree, aipay, bank, card, cart, coin, config, credit, goods, home, im, localLife, login, lottery, order, play, shop, sms, upload, user, wallet, withdrawal, wxpay,
+  address, agent, agree, aipay, bank, card, cart, coin, config, credit, fans, goods, home, im, live, localLife, login, lottery, order, play, shop, sms,
+  upload, user, wallet, withdrawal, wxpay,
 }

@@ -1,7 +1,8 @@
 // ApiOrder: ordering, paying from balance or points, the member's orders and
 // what can be done with one.
 
-import type { ApiReply } from '@/common/reply'
+import type { ApiReply, PagedData } from '@/common/reply'
+import type { PromotionOrder } from '@/common/member-centre/promotion'
 import type { FormValue } from '@/common/form'
 import { get, memberPost } from './call'
 
@@ -66,3 +67,7 @@ export const retGoodsPrice = (oid: string) => memberPost<ApiReply<unknown>>('/in
 
 /** Confirms receipt. */
 export const acceptGoods = (oid: string) => memberPost<ApiReply<unknown>>('/index.php/ApiOrder/acceptGoods', { oid })
+
+/** Completed orders counted as the member's promotion, a page at a time. */
+export const getProOrderList = (page: number) =>
+  memberPost<ApiReply<PagedData<PromotionOrder>>>('/index.php/ApiOrder/getProOrderList', { page })

@@ -1,8 +1,8 @@
-// ApiUser: the member's own record, passwords, saved accounts and cancellation.
+// ApiUser: the member's own record, passwords, saved accounts, cancellation, grades and the invitation templates.
 
 import type { ApiReply } from '@/common/reply'
 import type { Member } from './login'
-import { memberPost } from './call'
+import { get, memberPost } from './call'
 
 /** Order counts by status, numbers or numeric text. */
 export type OrderCounts = { dzfNum?: unknown; dfhNum?: unknown; dshNum?: unknown; ywcNum?: unknown }
@@ -30,6 +30,8 @@ export const addUser = (fields: { username: string; passwrode: string }) =>
 
 export const userOff = (fields: { phone: string; code: string }) => memberPost<ApiReply<unknown>>('/index.php/ApiUser/userOff', fields)
 
+/** 200: the member may apply to stream; anything else: an application waits. */
+export const getUserIsLive = () => memberPost<ApiReply<unknown>>('/index.php/ApiUser/getUserIsLive')
 /** The balance account's head: `amount`, `toPrice`, `dayPrice`, `djsPrice`, `loss`. */
 export const getUserAmountPrice = () => memberPost<ApiReply<Record<string, unknown>>>('/index.php/ApiUser/getUserAmountPrice')
 
@@ -41,3 +43,12 @@ export const getUserTicketPrice = () => memberPost<ApiReply<Record<string, unkno
 
 /** Storage: `pawn_price` (the quota), `credit`, `price`. */
 export const getUserPawn = () => memberPost<ApiReply<{ pawn_price?: unknown; credit?: unknown; price?: unknown }>>('/index.php/ApiUser/getUserPawn')
+
+/** Opens grade `index` (1 to 4) for points; `data` is the grade now held (5: the service centre). */
+export const openUserPower = (index: number) => memberPost<ApiReply<number | string>>('/index.php/ApiUser/openUserPower', { index })
+
+/** The invitation poster's templates; no token. */
+export const getMyCode = () => get<ApiReply<{ url?: string }[]>>('/index.php/ApiUser/getMyCode')
+
+/** The verified legal name and ID number, for the card binding form. */
+export const getUserCard = () => memberPost<ApiReply<{ name?: string; number?: string }>>('/index.php/ApiUser/getUserCard')

@@ -27,6 +27,14 @@ export const cropperUrl = () => pageUrl(CROPPER_PAGE, CROPPER_QUERY)
 /** The app-update page offering the update record the server sent. */
 export const appUpdateUrl = (record: object) => pageUrl('pages/app-update', { updata_info: JSON.stringify(record) })
 
+/** The viewer's room of a live room. */
+export const liveHomeUrl = (id: string | number) => pageUrl('pages/live/live-home', { id })
+
+/** The end-of-stream summary of a room. */
+export const liveEndUrl = (id: string | number) => pageUrl('pages/live/live-end', { id })
+
+/** The anchor's room, with its push options as JSON text. */
+export const livePalyUrl = (options: string) => pageUrl('pages/live/live-paly', { options })
 /** The lucky-value shop with the member's lucky value, as the draw page knows it. */
 export const luckyExchangeUrl = (lucky: unknown) => pageUrl('pages/lottery/exchange', { lucky: asText(lucky) })
 

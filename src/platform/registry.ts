@@ -12,6 +12,10 @@ import { createBrowserHttp, createFakeHttp, type FakeHttp, type HttpTransport } 
 import { createBrowserImages, createFakeImages, type FakeImages, type ImageService } from './images'
 import { createBrowserInstaller, createFakeInstaller, type FakeInstaller, type InstallerService } from './installer'
 import { createBrowserKefu, createFakeKefu, type FakeKefu, type KefuService } from './kefu'
+import { createBrowserKeepScreenOn, createFakeKeepScreenOn, type FakeKeepScreenOn, type KeepScreenOn } from './keep-screen-on'
+import { createBrowserLivePlayer, createFakeLivePlayer, type FakeLivePlayer, type LivePlayerService } from './live-player'
+import { createBrowserLivePusher, createFakeLivePusher, showNotice, type FakeLivePusher, type LivePusherService } from './live-pusher'
+import { createBrowserLiveSockets, createFakeLiveSockets, type FakeLiveSockets, type LiveSocketService } from './live-socket'
 import { createBrowserGeocoder } from './geocoder'
 import { createBrowserLocation, createFakeLocation, type FakeLocation, type LocationService } from './location'
 import { createBrowserMapApps, createFakeMapApps, type FakeMapApps, type MapAppsService } from './map-apps'
@@ -32,6 +36,7 @@ import { createBrowserStorage, createFakeStorage, type FakeStorage, type KeyValu
 import { createBrowserSystem, createFakeSystem, type FakeSystem, type OsPlatform, type SystemService } from './system'
 import { createBrowserTimers, createFakeTimers, type FakeTimers, type Timers } from './timers'
 import { createFakeUi, type FakeUi, type UiService } from './ui'
+import { createBrowserSvgaView, createFakeSvgaView, type FakeSvgaView, type SvgaViewService } from './svga-view'
 import { createBrowserUpload, createFakeUpload, type FakeUpload, type UploadService } from './upload'
 import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
 import { createBrowserRecorder, createFakeRecorder, type AudioRecorder, type FakeRecorder } from './audio-recorder'
@@ -165,6 +170,12 @@ export const SERVICES = {
   opener: service<OpenerService, FakeOpener>(createBrowserOpener, createFakeOpener),
   webView: service<WebViewService, FakeWebView>(createBrowserWebView, createFakeWebView),
   regionPicker: service<RegionPickerService, FakeRegionPicker>(createBrowserRegionPicker, createFakeRegionPicker),
+  /** One connection per room page, opened and closed by the page (not per member). */
+  liveSockets: service<LiveSocketService, FakeLiveSockets>(createBrowserLiveSockets, createFakeLiveSockets),
+  livePlayer: service<LivePlayerService, FakeLivePlayer>(createBrowserLivePlayer, createFakeLivePlayer),
+  livePusher: service<LivePusherService, FakeLivePusher>(() => createBrowserLivePusher({ say: showNotice }), createFakeLivePusher),
+  keepScreenOn: service<KeepScreenOn, FakeKeepScreenOn>(() => createBrowserKeepScreenOn(), createFakeKeepScreenOn),
+  svgaView: service<SvgaViewService, FakeSvgaView>(createBrowserSvgaView, createFakeSvgaView),
   audio: service<AudioService, FakeAudio>(() => createBrowserAudio(), createFakeAudio),
   candleChart: service<CandleChartService, FakeCandleChart>(createBrowserCandleChart, createFakeCandleChart),
   im: longLived<SessionIm, FakeIm>(browserIm, () => createFakeIm()),

@@ -1,7 +1,9 @@
 // The page frame pages talk to: navigation and page hooks.
 
 import { Shell } from './shell'
+import { currentPageContext } from './context'
 import type { PagePath, PageUrl } from './paths'
+import type { QueryValue } from './url'
 
 export { Shell, PAGE_UNAVAILABLE, READY_WAIT_MS, type PageEntry, type PageLoader } from './shell'
 export { pageUrl, parsePageUrl, resolvePagePath, type QueryValue } from './url'
@@ -31,3 +33,11 @@ export const switchTab = (path: PagePath): Promise<boolean> => useShell().switch
 export const reLaunch = (url: PageUrl): Promise<boolean> => useShell().reLaunch(url)
 /** Fetches a page's code before it is opened. */
 export const preloadPage = (path: PagePath): void => useShell().preload(path)
+
+/** For a page's setup: replaces the query its history entry keeps (the address bar and Back). */
+export function useQueryRewrite(): (query: Record<string, QueryValue>) => void {
+  const ctx = currentPageContext()
+  return (query) => {
+    if (ctx && current) current.rewriteQuery(ctx, query)
+  }
+}

@@ -7,7 +7,7 @@ import { PageContext } from './context'
 import type { HistoryPort } from './history'
 import type { PageRow, PageTable } from './page-types'
 import { normalizePath, type PagePath, type PageUrl } from './paths'
-import { parsePageUrl, type ParsedUrl } from './url'
+import { encodeQuery, parsePageUrl, type ParsedUrl, type QueryValue } from './url'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -254,6 +254,20 @@ export class Shell {
     const top = this.top
     if (!top || this.stack.length < 2) return false
     return !top.ctx.fire('backPress').some((r) => r === true)
+  }
+
+  /**
+   * Rewrites the address a page's entry keeps (a page drops a secret from its
+   * query once read); the page keeps the query it was opened with.
+   */
+  rewriteQuery(ctx: PageEntry['ctx'], query: Record<string, QueryValue>): void {
+    void this.serial(async () => {
+      const entry = this.stack.find((e) => e.ctx === ctx)
+      if (!entry) return
+      const search = encodeQuery(query)
+      entry.url = entry.path + (search ? '?' + search : '')
+      if (entry === this.top) this.history.replace(entry.url, entry.id)
+    })
   }
 
   private onBrowserPop(key: number | null, url: string) {

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test'
+import { findChromium } from '../scripts/chromium-path'
+import { expect, serverUrl, signIn, test } from './fixtures'
+
+// Chromium's fake camera and microphone, granted without asking.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera', 'microphone'],
+})
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
+  'base64',
+)
+
+const playing = (page: Page, selector: string, seconds: number) =>
+  page.waitForFunction(
+    ([sel, s]) => {
+      const v = document.querySelector<HTMLVideoElement>(sel as string)
+      return !!v && v.currentTime > (s as number) && !v.paused
+    },
+    [selector, seconds] as const,
+    { timeout: 30_000 },
+  )
+
+test('an anchor creates a room and streams it to a viewer, who chats and gives; the stop ends both', async ({ page, browser }) => {
+  test.setTimeout(120_000)
+  await signIn(page)
+  await page.goto('/#/pages/live/live-create')
+  const create = page.locator('[data-page="pages/live/live-create"]')
+  await playing(page, '[data-test="preview"]', 0.2)
+
+  await create.locator('[data-test="cover"]').click()
+  const cropper = page.locator('[data-page="components/u-avatar-cropper/u-avatar-cropper"]')
+  const chooser = page.waitForEvent('filechooser')
+  await cropper.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
+  await expect(cropper.locator('cropper-canvas')).toBeVisible()
+  await cropper.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await create.getByPlaceholder('请输入房间标题').fill('早市直播')
+  await create.locator('[data-test="start"]').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/live\/live-paly\?options=/)
+  const anchor = page.locator('[data-page="pages/live/live-paly"]')
+  const countdown = anchor.locator('[data-test="countdown"]')
+  await expect(countdown).toHaveText('3')
+  await expect(countdown).toHaveText('2')
+  await expect(countdown).toHaveText('1')
+  await expect(countdown).toHaveCount(0)
+  await expect(anchor.locator('[data-test="danmu-line"]', { hasText: '温馨提示' })).toBeVisible()
+  expect(decodeURIComponent(page.url())).not.toContain('key=')
+  const options = JSON.parse(decodeURIComponent(page.url().split('options=')[1])) as { id: number }
+
+  const viewerContext = await browser.newContext({ baseURL: serverUrl(), viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const viewer = await viewerContext.newPage()
+  await signIn(viewer, '13900000000')
+  await viewer.goto('/#/pages/live/live-list')
+  await viewer.locator('[data-test="live-card"]', { hasText: '早市直播' }).click()
+  await expect(viewer).toHaveURL(new RegExp(`live-home\\?id=${options.id}$`))
+  const room = viewer.locator('[data-page="pages/live/live-home"]')
+
+  await expect(anchor.locator('[data-test="online"]')).toHaveText('1')
+  await expect(anchor.locator('[data-test="danmu-line"]', { hasText: '海盐汽水来到了直播间' })).toBeVisible()
+  // The anchor's camera reaches the viewer through the stand-in's relay.
+  await playing(viewer, '[data-test="stream"]', 1)
+
+  await room.getByPlaceholder('说点什么...').fill('主播好')
+  await room.getByPlaceholder('说点什么...').press('Enter')
+  for (const p of [anchor, room]) await expect(p.locator('[data-test="danmu-line"]', { hasText: '海盐汽水说:主播好' })).toBeVisible()
+
+  await room.locator('[data-test="gift-icon"]').click()
+  const gifts = viewer.locator('[data-test="gift-popup"]')
+  await gifts.locator('[data-test="gift"]', { hasText: '玫瑰' }).click()
+  await gifts.getByRole('button', { name: '发送' }).click()
+  for (const p of [anchor, room]) {
+    await expect(p.locator('[data-test="gift-banner"]', { hasText: '送玫瑰' })).toBeVisible()
+    await expect(p.locator('[data-test="room-coin"]')).toHaveText('10')
+  }
+  await expect(anchor.locator('[data-test="gift-animation"]')).toBeVisible()
+
+  await anchor.locator('[data-test="quit"]').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/live/live-end\\?id=${options.id}$`))
+  await expect(viewer).toHaveURL(new RegExp(`#/pages/live/live-end\\?id=${options.id}$`))
+  await expect(viewer.getByText('直播已结束')).toBeVisible()
+  await expect(page.locator('[data-page="pages/live/live-end"] [data-test="end-coin"]')).toHaveText('10')
+  await viewerContext.close()
+})

@@ -1,0 +1,113 @@
+// The live-room socket wire: event names and payloads. Field order matters to
+// the server's logs and to anyone diffing frames, so every builder writes its
+// fields in the one fixed order.
+
+export type Id = string | number
+
+/** The member as the room sends it; taken from the user store. */
+export interface LiveMember {
+  uid: Id
+  head: string
+  nickname: string
+  level: unknown
+}
+
+export const SENT_EVENTS = ['joinlive', 'leavelive', 'livechat', 'livegift', 'getUserList', 'masterjoin', 'masterleave'] as const
+export type SentEvent = (typeof SENT_EVENTS)[number]
+
+export const RECEIVED_EVENTS = ['join', 'leave', 'chat', 'gift', 'message', 'stoplive', 'userList'] as const
+export type ReceivedEvent = (typeof RECEIVED_EVENTS)[number]
+
+/** `level` goes out as a number; a store holding "2" still sends 2. */
+export function levelNumber(level: unknown): number {
+  const n = Number(level)
+  return Number.isFinite(n) ? n : 0
+}
+
+export const payloads = {
+  joinlive: (m: LiveMember, token: string, hid: Id) => ({
+    uid: m.uid, token, hid, head: m.head, nickname: m.nickname, level: levelNumber(m.level),
+  }),
+  leavelive: (m: LiveMember, token: string, hid: Id) => ({
+    uid: m.uid, token, hid, head: m.head, nickname: m.nickname, level: levelNumber(m.level),
+  }),
+  livechat: (m: LiveMember, token: string, hid: Id, text: string) => ({
+    uid: m.uid, token, hid, nickname: m.nickname, text, level: levelNumber(m.level),
+  }),
+  livegift: (m: LiveMember, token: string, hid: Id, gid: Id) => ({
+    uid: m.uid, token, hid, gid, nickname: m.nickname, head: m.head, level: levelNumber(m.level),
+  }),
+  getUserList: (m: Pick<LiveMember, 'uid'>, token: string, hid: Id) => ({ uid: m.uid, token, hid }),
+  masterjoin: (hid: Id, token: string) => ({ hid, token }),
+  masterleave: (m: Pick<LiveMember, 'uid'>, token: string, hid: Id) => ({ uid: m.uid, token, hid }),
+} satisfies Record<SentEvent, (...args: never[]) => Record<string, unknown>>
+
+export type Payload<E extends SentEvent> = ReturnType<(typeof payloads)[E]>
+
+// Received payloads, read defensively: the server is outside input.
+
+export interface PresenceEvent {
+  name: string
+  level: unknown
+  /** Avatars of the viewers now in the room. */
+  data: { head: string }[]
+  number: number
+  /** Visits so far; only `join` carries it. */
+  rnumber?: number
+}
+
+export interface ChatEvent {
+  name: string
+  data: string
+  level: unknown
+}
+
+export interface GiftEvent {
+  gid: Id
+  name: string
+  head: string
+  coin: unknown
+  level: unknown
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function count(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function readPresence(payload: unknown, withVisits: boolean): PresenceEvent {
+  const p = record(payload)
+  const data = (Array.isArray(p.data) ? p.data : []).map((v) => ({ ...record(v), head: text(record(v).head) }))
+  const out: PresenceEvent = { name: text(p.name), level: p.level, data, number: count(p.number) }
+  if (withVisits) out.rnumber = count(p.rnumber)
+  return out
+}
+
+export function readChat(payload: unknown): ChatEvent {
+  const p = record(payload)
+  return { name: text(p.name), data: text(p.data), level: p.level }
+}
+
+export function readGift(payload: unknown): GiftEvent {
+  const p = record(payload)
+  return { gid: typeof p.gid === 'number' ? p.gid : text(p.gid), name: text(p.name), head: text(p.head), coin: p.coin, level: p.level }
+}
+
+export function readUserList(payload: unknown): { head: string; name: string; number: number }[] {
+  return (Array.isArray(payload) ? payload : []).map((v) => {
+    const r = record(v)
+    return { head: text(r.head), name: text(r.name), number: count(r.number) }
+  })
+}
+
+export function readMessage(payload: unknown): string {
+  return text(payload)
+}

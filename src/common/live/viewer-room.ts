@@ -1,0 +1,221 @@
+// The viewer's room without its screen: the load order, the socket events,
+// chat, gifts, the shelf, the ranking and leaving. The page hands in its
+// calls, overlays and navigation, and draws `state`.
+
+import type { LiveSocket } from '@/platform/live-socket'
+import { createJoinOnConnect } from '@/platform/live-socket'
+import { createGiftSender } from './gift-send'
+import { makeLine, type GiftBanner } from './overlays'
+import { payloads, type LiveMember } from './protocol'
+import { rankViewers, type RoomViewer } from './ranking'
+import { handlersFor, type LiveGift } from './room-events'
+
+export interface RoomGoods {
+  id: string | number
+  gid: string | number
+  cover: string
+  title: string
+  x_price: unknown
+}
+
+export interface ViewerRoomReply {
+  /** The room record, when the reply had one. */
+  room?: { live_pth?: unknown; nick?: unknown; head?: unknown; integral?: unknown }
+  gifts: LiveGift[]
+}
+
+export interface ViewerRoomDeps {
+  socket: LiveSocket
+  member(): LiveMember & { credit_xf: unknown }
+  api: {
+    room(id: string): Promise<ViewerRoomReply | undefined>
+    /** The live token; empty when refused or failed. */
+    liveToken(): Promise<string>
+    shelf(hid: string): Promise<RoomGoods[] | undefined>
+  }
+  overlays: {
+    line(line: ReturnType<typeof makeLine>): void
+    banner(banner: GiftBanner): void
+    animate(gift: LiveGift): void
+  }
+  toast(text: string): void
+  now(): number
+  /** Line ids from a counter. */
+  lineId(): number
+  /** Whether the room is the page on top. */
+  isTop(): boolean
+  /** One step back on the page stack. */
+  back(): void
+  /** The summary replaces the room. */
+  toSummary(homeId: string): void
+  /** The store's points balance after a gift (never below zero). */
+  setBalance(points: number): void
+  /** Fetches the member again, so the balance shown is the server's. */
+  refreshMember(): void
+}
+
+export interface ViewerRoomState {
+  homeId: string
+  url: string
+  name: string
+  head: string
+  coin: unknown
+  r_number: number
+  unmber: number
+  userList: { head: string }[]
+  user: RoomViewer[]
+  giftList: LiveGift[]
+  cartList: RoomGoods[]
+  utoken: string
+  giftId: string | number
+  content: string
+}
+
+export function initialViewerState(): ViewerRoomState {
+  return { homeId: '', url: '', name: '', head: '', coin: 0, r_number: 0, unmber: 0, userList: [], user: [], giftList: [], cartList: [], utoken: '', giftId: 0, content: '' }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = initialViewerState()) {
+  const { socket } = deps
+  const gifts = createGiftSender(deps.now)
+  // leavelive went out since the last join; covered: a page stands over the room.
+  let left = false
+  let covered = false
+  let endedWhileAway = false
+  let gone = false
+
+  const join = (token: string) => {
+    if (covered || gone) return
+    left = false
+    socket.emit('joinlive', payloads.joinlive(deps.member(), token, state.homeId))
+  }
+  const joiner = createJoinOnConnect(socket, join)
+
+  const leaveOnce = () => {
+    if (left) return
+    left = true
+    socket.emit('leavelive', payloads.leavelive(deps.member(), state.utoken, state.homeId))
+  }
+
+  const room = {
+    get userList() {
+      return state.userList
+    },
+    set userList(v) {
+      state.userList = v
+    },
+    get unmber() {
+      return state.unmber
+    },
+    set unmber(v) {
+      state.unmber = v
+    },
+    get r_number() {
+      return state.r_number
+    },
+    set r_number(v) {
+      state.r_number = v
+    },
+    get coin() {
+      return state.coin
+    },
+    set coin(v) {
+      state.coin = v
+    },
+    get user() {
+      return state.user
+    },
+    set user(v) {
+      state.user = v
+    },
+  }
+
+  const handlers = handlersFor('viewer', room, () => state.giftList, {
+    line: (name, t, level) => deps.overlays.line(makeLine(deps.lineId(), name, t, level)),
+    banner: (b) => {
+      deps.overlays.banner(b)
+      // Our own gift came back: the server has decided, show its balance.
+      if (b.username === deps.member().nickname) deps.refreshMember()
+    },
+    animate: (g) => deps.overlays.animate(g),
+    toast: (t) => {
+      deps.toast(t)
+      deps.refreshMember()
+    },
+    ended: () => {
+      if (gone) return
+      // A room under another page does not pull that page away.
+      if (deps.isTop()) deps.toSummary(state.homeId)
+      else endedWhileAway = true
+    },
+  })
+
+  return {
+    state,
+    /** The ranking shown: by points given, largest first. */
+    students: () => rankViewers(state.user),
+    async load(id: unknown) {
+      state.homeId = text(id)
+      for (const [event, fn] of Object.entries(handlers)) socket.on(event, fn)
+      const roomReply = deps.api.room(state.homeId)
+      const tokenReply = deps.api.liveToken()
+      const reply = await roomReply.catch(() => undefined)
+      if (reply && !gone) {
+        state.url = text(reply.room?.live_pth)
+        state.name = text(reply.room?.nick)
+        state.head = text(reply.room?.head)
+        state.coin = reply.room?.integral ?? state.coin
+        state.giftList = reply.gifts
+      }
+      const token = await tokenReply.catch(() => '')
+      if (gone) return
+      state.utoken = token
+      joiner.tokenArrived(token)
+    },
+    ckSend() {
+      if (!state.content) return deps.toast('请输入发送内容')
+      socket.emit('livechat', payloads.livechat(deps.member(), state.utoken, state.homeId, state.content))
+      state.content = ''
+    },
+    sendGift() {
+      const member = deps.member()
+      const r = gifts.send(state.giftId, state.giftList, member.credit_xf)
+      if (!r.sent) return r.toast && deps.toast(r.toast)
+      socket.emit('livegift', payloads.livegift(member, state.utoken, state.homeId, r.gift.id))
+      if (r.balance !== undefined) deps.setBalance(r.balance)
+    },
+    async openShelf() {
+      const rows = await deps.api.shelf(state.homeId).catch(() => undefined)
+      if (rows && !gone) state.cartList = rows
+    },
+    askRanking() {
+      socket.emit('getUserList', payloads.getUserList(deps.member(), state.utoken, state.homeId))
+    },
+    /** The close icon, or the room itself hidden (the app sent away): leave and step back. */
+    leave() {
+      leaveOnce()
+      if (!gone) deps.back()
+    },
+    /** Another page opened over the room: out of the room, but the page stays. */
+    covered() {
+      covered = true
+      leaveOnce()
+    },
+    /** Shown again after a page over it closed: back into the room, or on to the summary. */
+    uncovered() {
+      if (gone) return
+      const wasCovered = covered
+      covered = false
+      if (endedWhileAway) return deps.toSummary(state.homeId)
+      if (wasCovered && left && state.utoken && socket.connected) join(state.utoken)
+    },
+    /** The page ends: the connection goes with it. */
+    dispose() {
+      leaveOnce()
+      gone = true
+      socket.close()
+    },
+  }
+}

@@ -1,0 +1,84 @@
+// The SVGA animation view: plays an SVGA file once on a canvas. The player
+// library loads with the room page only.
+
+export type AnimationEnd = 'ended' | 'failed' | 'cancelled'
+
+export interface SvgaRun {
+  /** Settles when the run finished, failed to load or was cancelled. */
+  readonly done: Promise<AnimationEnd>
+  cancel(): void
+}
+
+export interface SvgaViewService {
+  /** Plays url once on the canvas, cleared after it stops. */
+  play(canvas: HTMLCanvasElement, url: string): SvgaRun
+}
+
+export function createBrowserSvgaView(): SvgaViewService {
+  return {
+    play(canvas, url) {
+      let finish: (end: AnimationEnd) => void = () => {}
+      let cancelled = false
+      let stop = () => {}
+      const done = new Promise<AnimationEnd>((resolve) => (finish = resolve))
+      void (async () => {
+        const { Parser, Player } = await import('svga')
+        if (cancelled) return
+        // The worker parser loads the file from a blob URL that some pages'
+        // policies forbid; the file is small, so parse on the page.
+        const parser = new Parser({ isDisableWebWorker: true })
+        const video = await parser.load(url)
+        if (cancelled) return parser.destroy()
+        const player = new Player({ container: canvas, loop: 1 })
+        await player.mount(video)
+        if (cancelled) {
+          player.destroy()
+          return parser.destroy()
+        }
+        stop = () => {
+          player.stop()
+          player.clear()
+          player.destroy()
+          parser.destroy()
+        }
+        player.onEnd = () => {
+          stop()
+          finish('ended')
+        }
+        player.start()
+      })().catch(() => finish('failed'))
+      return {
+        done,
+        cancel() {
+          cancelled = true
+          stop()
+          finish('cancelled')
+        },
+      }
+    },
+  }
+}
+
+export interface FakeSvgaView extends SvgaViewService {
+  runs: { url: string; end(result?: AnimationEnd): void; cancelled: boolean }[]
+}
+
+export function createFakeSvgaView(): FakeSvgaView {
+  const fake: FakeSvgaView = {
+    runs: [],
+    play(_canvas, url) {
+      let finish: (end: AnimationEnd) => void = () => {}
+      const done = new Promise<AnimationEnd>((resolve) => (finish = resolve))
+      const run = { url, cancelled: false, end: (r: AnimationEnd = 'ended') => finish(r) }
+      fake.runs.push(run)
+      return {
+        done,
+        cancel() {
+          run.cancelled = true
+          finish('cancelled')
+        },
+      }
+    },
+  }
+  return fake
+}

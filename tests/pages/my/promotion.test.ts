@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountPage, type MountedPage } from '../../page-harness'
+import { fake, flush } from '../../helpers'
+import { useUserStore } from '@/store'
+import type { HttpRequest } from '@/platform/http'
+import { fieldsOf } from '@/platform/http'
+
+const PROMOTION = '/index.php/ApiOrder/getProOrderList'
+
+let page: MountedPage | undefined
+afterEach(() => {
+  page?.wrapper.unmount()
+  page = undefined
+})
+
+describe('promotion records', () => {
+  const order = (i: number) => ({ order_no: `PR${i}`, cover: '', title: '红茶', number: 2, x_price: '9.90', total_price: '19.80', shouhuo_time: 1700000000 })
+  function promotionServer(total: number, size = 2) {
+    fake().http.on(PROMOTION, (req: HttpRequest) => {
+      const n = Number(fieldsOf(req).page)
+      const rows = Array.from({ length: Math.max(0, Math.min(size, total - (n - 1) * size)) }, (_, i) => order((n - 1) * size + i))
+      return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
+    })
+  }
+  async function openPromotion(total: number) {
+    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
+    promotionServer(total)
+    page = await mountPage('pages/my/promotion')
+    return () => page!.wrapper.find('[data-page="pages/my/promotion"]')
+  }
+  const footer = (w: () => ReturnType<MountedPage['wrapper']['find']>) => w().find('.promo-footer').text()
+
+  it('reads "暂无数据" without records', async () => {
+    const w = await openPromotion(0)
+    expect(footer(w)).toBe('暂无数据')
+  })
+
+  it('says "没有更多了" after each load and "上拉加载更多" while the next loads', async () => {
+    const w = await openPromotion(5)
+    expect(footer(w)).toBe('没有更多了')
+    const held = fake().http.hold(PROMOTION)
+    page!.fire.reachBottom()
+    await flush()
+    expect(footer(w)).toBe('上拉加载更多')
+    held.release()
+    await flush()
+    expect(footer(w)).toBe('没有更多了')
+    expect(w().findAll('.promo-card')).toHaveLength(4)
+    expect(w().find('.promo-card').text()).toContain('X 2')
+  })
+
+  it('a pull-down after three pages shows the first again, and the next reach-bottom loads the second', async () => {
+    const w = await openPromotion(7)
+    page!.fire.reachBottom()
+    await flush()
+    page!.fire.reachBottom()
+    await flush()
+    expect(w().findAll('.promo-card')).toHaveLength(6)
+    page!.fire.pullDownRefresh()
+    fake().timers.advance(1000)
+    await flush()
+    expect(w().findAll('.promo-card')).toHaveLength(2)
+    page!.fire.reachBottom()
+    await flush()
+    expect(fake().http.last(PROMOTION)).toEqual({ page: '2' })
+    expect(fake().ui.loading).toBe(false)
+  })
+})

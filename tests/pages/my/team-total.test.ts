@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountPage, type MountedPage } from '../../page-harness'
+import { fake, flush } from '../../helpers'
+import { useUserStore } from '@/store'
+
+const HISTORY = '/index.php/ApiFans/getTotalList'
+
+let page: MountedPage | undefined
+afterEach(() => {
+  page?.wrapper.unmount()
+  page = undefined
+})
+
+describe('totals history', () => {
+  async function openHistory(type: string | number, reply: unknown) {
+    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
+    fake().http.on(HISTORY, reply)
+    page = await mountPage('pages/my/team-total', { type })
+    return () => page!.wrapper.find('[data-page="pages/my/team-total"]')
+  }
+
+  it.each([
+    [1, '累计消费比明细', 'fr_sales'],
+    [2, '累计流水明细', 'fr_tnover'],
+  ])('type %s is titled %s and asks for %s', async (type, title, dbname) => {
+    await openHistory(type, { code: 200, msg: '', data: [{ date: 1700000000, price: '12.00' }], count: 1 })
+    expect(fake().http.last(HISTORY)).toEqual({ dbname, page: '1' })
+    expect(document.body.textContent).toContain(title)
+  })
+
+  it('shows dated lines with a plus sign and pages by count', async () => {
+    const w = await openHistory(1, { code: 200, msg: '', data: [{ date: 1700000000, price: '12.00' }], count: 2 })
+    expect(w().find('.total-amount').text()).toBe('+12.00')
+    page!.fire.reachBottom()
+    await flush()
+    expect(fake().http.last(HISTORY)).toEqual({ dbname: 'fr_sales', page: '2' })
+    expect(fake().ui.loading).toBe(false)
+  })
+
+  it('a refusal ends the list and keeps the rows shown', async () => {
+    const w = await openHistory(1, { code: 200, msg: '', data: [{ date: 1, price: '1.00' }], count: 5 })
+    fake().http.on(HISTORY, { code: 500, msg: '', data: null })
+    page!.fire.reachBottom()
+    await flush()
+    expect(w().findAll('.total-line')).toHaveLength(1)
+    expect(w().find('.totals-footer').text()).toBe('没有更多内容了')
+    page!.fire.reachBottom()
+    await flush()
+    expect(fake().http.calls(HISTORY)).toHaveLength(2)
+  })
+})

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import { createBrowserKeepScreenOn } from '@/platform/keep-screen-on'
+import { createBrowserLivePlayer, streamKind, type PlayState } from '@/platform/live-player'
+
+describe('keep-screen-on', () => {
+  function wakeLock(opts: { refuse?: boolean; hold?: boolean } = {}) {
+    const sentinels: { released: boolean; release(): Promise<void>; addEventListener(t: string, fn: () => void): void; drop(): void }[] = []
+    let pending: (() => void) | undefined
+    const nav = {
+      wakeLock: {
+        request: () => {
+          if (opts.refuse) return Promise.reject(new DOMException('no', 'NotAllowedError'))
+          let onRelease = () => {}
+          const s = {
+            released: false,
+            release: async () => void (s.released = true),
+            addEventListener: (_t: string, fn: () => void) => void (onRelease = fn),
+            drop: () => ((s.released = true), onRelease()),
+          }
+          sentinels.push(s)
+          return opts.hold ? new Promise<typeof s>((r) => (pending = () => r(s))) : Promise.resolve(s)
+        },
+      },
+    }
+    return { nav, sentinels, resolve: () => pending?.() }
+  }
+
+  it('holds, releases, and asks again after the browser dropped the lock on hide', async () => {
+    const w = wakeLock()
+    const keep = createBrowserKeepScreenOn(w.nav)
+    expect(await keep.request()).toBe('held')
+    expect(await keep.request()).toBe('held')
+    expect(w.sentinels).toHaveLength(1)
+    w.sentinels[0].drop()
+    expect(keep.held).toBe(false)
+    await keep.request()
+    await keep.release()
+    expect([keep.held, w.sentinels.map((s) => s.released)]).toEqual([false, [true, true]])
+  })
+
+  it('a release while the request is pending lets the late lock go at once', async () => {
+    const w = wakeLock({ hold: true })
+    const keep = createBrowserKeepScreenOn(w.nav)
+    const asked = keep.request()
+    await keep.release()
+    w.resolve()
+    expect(await asked).toBe('refused')
+    expect([keep.held, w.sentinels[0].released]).toEqual([false, true])
+  })
+
+  it.each([
+    ['a browser without the API', undefined, 'unsupported'],
+    ['a refused request', wakeLock({ refuse: true }).nav, 'refused'],
+  ])('%s is never reported as held', async (_name, nav, result) => {
+    const keep = createBrowserKeepScreenOn(nav)
+    expect(await keep.request()).toBe(result)
+    expect(keep.held).toBe(false)
+  })
+})
+
+describe('the live player', () => {
+  it.each([
+    ['https://cdn/x/live.m3u8?auth=1', 'hls'],
+    ['https://cdn/x/LIVE.FLV', 'flv'],
+    ['https://cdn/x/clip.mp4', 'native'],
+    ['https://cdn/flv/live', 'native'],
+  ])('%s plays as %s', (url, kind) => {
+    expect(streamKind(url)).toBe(kind)
+  })
+
+  function video(refusals: string[]) {
+    const v = document.createElement('video')
+    v.play = () => {
+      const name = refusals.shift()
+      return name ? Promise.reject(new DOMException('x', name)) : Promise.resolve()
+    }
+    return v
+  }
+
+  function states(v: HTMLVideoElement, url: string) {
+    const seen: PlayState[] = []
+    const done = new Promise<PlayState[]>((resolve) => {
+      const p = createBrowserLivePlayer().play(v, url, (s) => {
+        seen.push(s)
+        if (s !== 'idle') resolve(seen)
+      })
+      return p
+    })
+    return done
+  }
+
+  it.each([
+    [[], ['playing'], false],
+    [['NotAllowedError'], ['muted'], true],
+    [['NotAllowedError', 'NotAllowedError'], ['failed'], true],
+    [['NotSupportedError'], ['failed'], false],
+  ])('autoplay refusals %j give %j (muted: %j)', async (refusals, seen, muted) => {
+    const v = video([...refusals])
+    expect(await states(v, 'https://cdn/x/clip.mp4')).toEqual(seen)
+    expect([v.muted, v.controls, v.getAttribute('src')]).toEqual([muted, false, 'https://cdn/x/clip.mp4'])
+  })
+
+  it('an HLS address in a browser without media source extensions says so', async () => {
+    const v = video([])
+    v.canPlayType = () => ''
+    expect(await states(v, 'https://cdn/x/live.m3u8')).toEqual(['unsupported'])
+  })
+})

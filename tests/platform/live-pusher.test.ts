@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { createBrowserLivePusher, createFakeLivePusher, levelFilter, PUSHER_TEXTS, pushTarget } from '@/platform/live-pusher'
+
+const cfg = { url: '', mode: 'SD' as const, beauty: 5, whiteness: 2 }
+
+describe('the browser pusher', () => {
+  it.each([
+    ['rtmp://push.example/live/7?key=1', PUSHER_TEXTS.rtmp],
+    ['https://push.example/live/7', PUSHER_TEXTS.unknown],
+  ])('cannot push to %s: it says so and reports the start as failed', async (url, text) => {
+    const said: string[] = []
+    const handle = createBrowserLivePusher({ say: (t) => said.push(t) }).open()
+    const r = await handle.start(document.createElement('video'), { ...cfg, url })
+    expect(r).toEqual({ ok: false, reason: 'unsupported', message: text })
+    expect([said, handle.pushing, handle.previewing]).toEqual([[text], false, false])
+  })
+
+  it.each([
+    ['ws://127.0.0.1:8080/__live/push/7?key=a', 'websocket'],
+    ['WSS://h/x', 'websocket'],
+    ['rtmp://h/x', 'rtmp'],
+    ['', 'unknown'],
+  ])('%s pushes over %s', (url, target) => {
+    expect(pushTarget(url)).toBe(target)
+  })
+
+  it('levels change the picture filter and stay within 0 to 9', () => {
+    expect(levelFilter(0, 0)).toBe('blur(0.00px) saturate(1.00) brightness(1.000) contrast(1.000)')
+    expect(levelFilter(9, 9)).not.toBe(levelFilter(5, 2))
+    expect(levelFilter(20, -4)).toBe(levelFilter(9, 0))
+  })
+})
+
+describe('the fake pusher', () => {
+  it('lets one owner hold the camera: opening another releases the first', async () => {
+    const pusher = createFakeLivePusher()
+    const create = pusher.open()
+    await create.startPreview(document.createElement('video'), cfg)
+    expect(pusher.owner()).toBe(create)
+    const room = pusher.open()
+    expect([create.released, create.previewing, pusher.owner()]).toEqual([true, false, undefined])
+    await room.start(document.createElement('video'), { ...cfg, url: 'ws://x' })
+    expect(pusher.owner()).toBe(room)
+  })
+
+  it('answers as told, holding a call until settled', async () => {
+    const pusher = createFakeLivePusher()
+    pusher.answers.start = [{ ok: false, reason: 'unreachable', message: 'x' }]
+    pusher.answers.stop = ['hold']
+    const h = pusher.open()
+    expect((await h.start(document.createElement('video'), cfg)).ok).toBe(false)
+    let stopped = false
+    void h.stop().then(() => (stopped = true))
+    await Promise.resolve()
+    expect(stopped).toBe(false)
+    pusher.settle('stop')
+    await new Promise((r) => setTimeout(r, 0))
+    expect([stopped, h.calls.map((c) => c.op)]).toEqual([true, ['start', 'stop']])
+  })
+})
