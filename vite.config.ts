@@ -4,13 +4,17 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { firstScreenWeight } from './scripts/first-screen-weight'
+import { vantIconFont } from './scripts/vant-icon-font'
+import { preloadFirstPage } from './scripts/preload-first-page'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant controls are imported per component, so only what a page uses ships.
     Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     firstScreenWeight(),
+    preloadFirstPage(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,14 +2,14 @@
 // plus the built app itself as static files.
 import { existsSync } from 'node:fs'
 import type { Server as HttpServer } from 'node:http'
-import { relative, resolve } from 'node:path'
-import { Hono, type MiddlewareHandler } from 'hono'
+import { resolve } from 'node:path'
+import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { serveStatic } from '@hono/node-server/serve-static'
 import type { AppEnv, AreaContext } from './area'
 import { createDb, type Db } from './db'
 import { createTestHooks, type Fault, type RecordedRequest } from './hooks'
 import { fail } from './reply'
+import { staticFiles } from './static'
 import { areas } from './routes'
 import { testing } from './routes/testing'
 import { createSocketHub, socketAreas, type SocketArea, type SocketHub } from './sockets'
@@ -97,18 +97,14 @@ export function createServer(options: ServerOptions = {}): DevServer {
 }
 
 function serveApp(app: Hono<AppEnv>, distDir: string) {
-  // serveStatic takes a root relative to the working directory only, and complains
-  // once about a missing root, so it is made on the first request that finds dist/.
-  const root = relative(process.cwd(), distDir) || '.'
-  let files: MiddlewareHandler<AppEnv> | undefined
-  let shell: MiddlewareHandler<AppEnv> | undefined
+  const files = staticFiles(distDir)
   app.get('*', async (c, next) => {
     if (existsSync(resolve(distDir, 'index.html'))) return next()
     return c.text(`未找到构建好的应用 (${distDir}/index.html)，请先运行 npx vite build`, 503)
   })
-  app.get('*', (c, next) => (files ??= serveStatic({ root }))(c, next))
+  app.get('*', async (c, next) => (await files.respond(c.req.path, c.req.header('Accept-Encoding'))) ?? next())
   // Client-side routes (no file extension) get the app shell.
-  app.get('*', (c, next) =>
-    /\.[a-z0-9]+$/i.test(c.req.path) ? next() : (shell ??= serveStatic({ root, path: 'index.html' }))(c, next),
+  app.get('*', async (c, next) =>
+    /\.[a-z0-9]+$/i.test(c.req.path) ? next() : ((await files.respond('/index.html', c.req.header('Accept-Encoding'))) ?? next()),
   )
 }

@@ -1,18 +1,23 @@
-// `npm run bench [-- --runs N] [-- --timeout MS] [-- --dist DIR]`
+// `npm run bench [-- --runs N] [-- --timeout MS] [-- --dist DIR] [-- --cycles N]`
 // Loads the built app from the stand-in server in headless Chromium on a phone
 // viewport with the CPU slowed 4×, and the bare page (scripts/bench/bare.*: the
-// same list and details view with no framework) the same way, and prints the
-// medians side by side: first contentful paint, the first goods card of the
-// home list, a tap on a card until the details show title and price, and the
-// JS and CSS bytes transferred for the first screen.
+// same list and details view with no framework) the same way, on loopback and
+// on a slow mobile network, and prints the medians side by side with their
+// ratio and the target each figure is held to: first and largest contentful
+// paint, layout shift, the first goods card of the home list, a tap on a card
+// until the details show title and price (beside the details reply's own
+// time), the JS and CSS of the first screen, and scrolling ten pages of goods.
+// Then the JS heap over repeated opening and closing of the goods details.
+// A figure counts only once its element is opaque and in place (scripts/bench/probe.js).
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, errors, type Browser, type Page } from '@playwright/test'
+import { gzipSync } from 'node:zlib'
+import { chromium, errors, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { ensureBuilt } from '../devserver/build'
 import { PROJECT_ROOT, startServer } from '../devserver/start'
 import { findChromium } from './chromium-path'
 import { serveBare } from './bench/serve-bare'
-import { table, type Row } from './bench/report'
+import { median, percentile, show, table, type Row, type Target } from './bench/report'
 
 const CPU_SLOWDOWN = 4
 const PHONE = {
@@ -23,24 +28,40 @@ const PHONE = {
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 }
+/** A slow mobile network (the usual "slow 4G" of page-speed tools): 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_MOBILE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const PROFILES = [
+  { name: 'loopback', network: undefined },
+  { name: 'slow mobile network', network: SLOW_MOBILE },
+] as const
+type ProfileName = (typeof PROFILES)[number]['name']
+
 // The bare page carries the same markers, so one set of selectors serves both.
 const SELECTORS = {
   card: '[data-page="pages/index/index"] .goods-card',
   details: '[data-page="pages/goods/details"]',
   title: '.goods-title',
   price: '.goods-price',
+  detailsPath: '/index.php/ApiGoods/getGoodsDetails',
 }
 const LIST_PATH = '/index.php/ApiIndex/getGoodsList'
+const HOME_PAGE_SIZE = 10
+/** Pages of goods scrolled through; the stand-in has fewer, so later pages repeat its goods. */
+const SCROLL_PAGES = 10
+const SCROLL_STEP_PX = 1400
+const SCROLL_SPEED_PX_S = 2000
+const LONG_FRAME_MS = 50
 const PROBE = readFileSync(new URL('./bench/probe.js', import.meta.url), 'utf8')
 
 interface Options {
   runs: number
   timeout: number
   dist: string
+  cycles: number
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 5, timeout: 20000, dist: 'dist' }
+  const options: Options = { runs: 3, timeout: 20000, dist: 'dist', cycles: 50 }
   const int = (name: string, text: string | undefined, min: number) => {
     const n = Number(text)
     if (!Number.isInteger(n) || n < min) throw new Error(`${name} needs a whole number of at least ${min}`)
@@ -52,7 +73,8 @@ function parseArgs(argv: string[]): Options {
     if (flag === '--runs') options.runs = int('--runs', value(), 1)
     else if (flag === '--timeout') options.timeout = int('--timeout', value(), 1000)
     else if (flag === '--dist') options.dist = value() ?? ''
-    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR)`)
+    else if (flag === '--cycles') options.cycles = int('--cycles', value(), 11)
+    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR, --cycles N)`)
   }
   if (!options.dist) throw new Error('--dist needs a directory')
   return options
@@ -60,10 +82,16 @@ function parseArgs(argv: string[]): Options {
 
 interface Sample {
   fcp?: number
+  lcp?: number
+  cls?: number
   card?: number
   details?: number
+  reply?: number
   js?: number
   css?: number
+  longFrames?: number
+  p95Frame?: number
+  recalc?: number
 }
 
 interface Resource {
@@ -74,11 +102,24 @@ interface Resource {
 interface Probe {
   marks: { card?: number; tap?: number; details?: number }
   resources: Resource[] | null
+  lcp: number
+  cls: number
+  detailsReply?: number
+}
+
+interface PageUnderTest {
+  name: string
+  url: string
+  covers: string[]
+  /** The box that scrolls the home list; null: the document. */
+  scroller: string | null
+  /** What closes the details view. */
+  back: string
 }
 
 declare global {
   interface Window {
-    __bench?: Probe
+    __bench?: Probe & { recordFrames(): void; stopFrames(): number[]; detailsOpen(): boolean }
   }
 }
 
@@ -95,56 +136,173 @@ async function step<T>(what: string, timeout: number, run: () => Promise<T>): Pr
 }
 
 const extension = (url: string) => /\.([a-z0-9]+)$/i.exec(new URL(url).pathname)?.[1]?.toLowerCase()
-const bytesOf = (resources: Resource[], ext: string[]) =>
-  resources.filter((r) => ext.includes(extension(r.name) ?? '')).reduce((n, r) => n + r.transferSize, 0)
+const isJs = (url: string) => ['js', 'mjs'].includes(extension(url) ?? '')
+const isCss = (url: string) => extension(url) === 'css'
+const bytesOf = (resources: Resource[], test: (url: string) => boolean) =>
+  resources.filter((r) => test(r.name)).reduce((n, r) => n + r.transferSize, 0)
+
+const read = (page: Page) => page.evaluate(() => window.__bench as Probe)
+
+/** Goods rows of the stand-in, dealt out again for the pages it does not have. */
+async function goodsPool(apiUrl: string): Promise<unknown[]> {
+  const rows: unknown[] = []
+  for (let page = 1; page <= 20; page++) {
+    const res = await fetch(`${apiUrl}${LIST_PATH}?order=rand&page=${page}`)
+    const got = ((await res.json()) as { data?: { data?: unknown[] } }).data?.data ?? []
+    rows.push(...got)
+    if (got.length < HOME_PAGE_SIZE) break
+  }
+  return rows
+}
+
+/** From the second page on the list answers with SCROLL_PAGES pages of goods in all. */
+async function longList(context: BrowserContext, pool: unknown[]) {
+  await context.route((url) => url.pathname === LIST_PATH, async (route) => {
+    const page = Number(new URL(route.request().url()).searchParams.get('page'))
+    if (!(page >= 2) || !pool.length) return route.continue()
+    const rows = Array.from({ length: page <= SCROLL_PAGES ? HOME_PAGE_SIZE : 0 }, (_, i) => pool[((page - 1) * HOME_PAGE_SIZE + i) % pool.length])
+    const total = SCROLL_PAGES * HOME_PAGE_SIZE
+    const body = { code: 200, msg: '操作成功', data: { data: rows, total, current_page: page, per_page: HOME_PAGE_SIZE } }
+    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(body) })
+  })
+}
+
+async function newPhone(browser: Browser, p: PageUnderTest, network: (typeof PROFILES)[number]['network']) {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript({ content: `window.__benchConfig = ${JSON.stringify({ ...SELECTORS, covers: p.covers })};\n${PROBE}` })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network)
+  }
+  return { context, page, cdp }
+}
+
+/** Scrolls the home list until SCROLL_PAGES pages are in and its end is reached; frame gaps and style time meanwhile. */
+async function scrollTen(page: Page, cdp: CDPSession, p: PageUnderTest, timeout: number): Promise<Pick<Sample, 'longFrames' | 'p95Frame' | 'recalc'>> {
+  await cdp.send('Performance.enable')
+  const recalc = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return (metrics.find((m) => m.name === 'RecalcStyleDuration')?.value ?? 0) * 1000
+  }
+  const atEnd = () =>
+    page.evaluate(
+      ({ scroller, card, want }) => {
+        const el = scroller ? document.querySelector(scroller) : document.scrollingElement
+        if (!el) return false
+        return document.querySelectorAll(card).length >= want && el.scrollHeight - el.scrollTop - el.clientHeight < 4
+      },
+      { scroller: p.scroller, card: SELECTORS.card, want: SCROLL_PAGES * HOME_PAGE_SIZE },
+    )
+  const startRecalc = await recalc()
+  await page.evaluate(() => window.__bench!.recordFrames())
+  const deadline = Date.now() + Math.max(timeout, 60000)
+  while (!(await atEnd())) {
+    if (Date.now() > deadline) throw new StepTimeout(`scrolling ${SCROLL_PAGES} pages of goods: not at the end within ${Math.max(timeout, 60000)} ms`)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: PHONE.viewport.width / 2,
+      y: PHONE.viewport.height * 0.7,
+      yDistance: -SCROLL_STEP_PX,
+      speed: SCROLL_SPEED_PX_S,
+      // Wheel-driven: headless Chromium does not scroll for synthetic touch gestures.
+      gestureSourceType: 'mouse',
+    })
+  }
+  const gaps = await page.evaluate(() => window.__bench!.stopFrames())
+  return { longFrames: gaps.filter((g) => g > LONG_FRAME_MS).length, p95Frame: percentile(gaps, 0.95), recalc: (await recalc()) - startRecalc }
+}
 
 /** One cold load in a fresh context; figures that could not be taken stay undefined. */
-async function measure(browser: Browser, url: string, covers: string[], timeout: number): Promise<{ sample: Sample; problem?: string }> {
-  const context = await browser.newContext(PHONE)
+async function measure(browser: Browser, p: PageUnderTest, network: (typeof PROFILES)[number]['network'], pool: unknown[], timeout: number) {
+  const { context, page, cdp } = await newPhone(browser, p, network)
   const sample: Sample = {}
+  let firstScreen: string[] = []
   try {
-    await context.addInitScript({ content: `window.__benchConfig = ${JSON.stringify({ ...SELECTORS, covers })};\n${PROBE}` })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await step('page load', timeout, () => page.goto(url, { waitUntil: 'commit', timeout }))
-
+    await step('page load', timeout, () => page.goto(p.url, { waitUntil: 'commit', timeout }))
     sample.fcp = await step('first contentful paint', timeout, async () => {
       const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout })
       return (await handle.jsonValue()) as number
     })
-
     const probe = await step(`first goods card (${SELECTORS.card})`, timeout, async () => {
-      await page.waitForFunction(() => window.__bench?.marks.card !== undefined && window.__bench.resources !== null, null, { timeout })
+      await page.waitForFunction(
+        (covers) => window.__bench?.marks.card !== undefined && window.__bench.resources !== null && !covers.some((c) => document.querySelector(c)),
+        p.covers,
+        { timeout },
+      )
       return read(page)
     })
     sample.card = probe.marks.card
-    sample.js = bytesOf(probe.resources ?? [], ['js', 'mjs'])
-    sample.css = bytesOf(probe.resources ?? [], ['css'])
+    const resources = probe.resources ?? []
+    sample.js = bytesOf(resources, isJs)
+    sample.css = bytesOf(resources, isCss)
+    firstScreen = resources.map((r) => r.name).filter((n) => isJs(n) || isCss(n))
 
     // Let the first screen settle (images, the rest of the list) before the tap.
     await page.waitForLoadState('networkidle', { timeout: Math.min(timeout, 10000) }).catch(() => undefined)
+    const settled = await read(page)
+    sample.lcp = settled.lcp
+    sample.cls = settled.cls
     await step('tap on the first goods card', timeout, () => page.locator(SELECTORS.card).first().tap({ timeout }))
     const after = await step(`details title and price (${SELECTORS.details} ${SELECTORS.title}, ${SELECTORS.price})`, timeout, async () => {
       await page.waitForFunction(() => window.__bench?.marks.details !== undefined, null, { timeout })
       return read(page)
     })
     if (after.marks.tap !== undefined && after.marks.details !== undefined) sample.details = after.marks.details - after.marks.tap
-    return { sample }
+    sample.reply = after.detailsReply
+
+    await step('closing the details', timeout, async () => {
+      await page.locator(p.back).first().tap({ timeout })
+      await page.waitForFunction(() => !window.__bench!.detailsOpen(), null, { timeout })
+    })
+    await longList(context, pool)
+    Object.assign(sample, await scrollTen(page, cdp, p, timeout))
+    return { sample, firstScreen }
   } catch (e) {
-    if (e instanceof StepTimeout) return { sample, problem: e.message }
+    if (e instanceof StepTimeout) return { sample, firstScreen, problem: e.message }
     throw e
   } finally {
     await context.close()
   }
 }
 
+/** JS heap after each of `cycles` openings and closings of the details, garbage collected first. */
+async function heapCycles(browser: Browser, p: PageUnderTest, cycles: number, timeout: number): Promise<number[]> {
+  const { context, page, cdp } = await newPhone(browser, p, undefined)
+  try {
+    await page.goto(p.url, { timeout })
+    await page.waitForFunction(() => window.__bench?.marks.card !== undefined, null, { timeout })
+    await page.waitForLoadState('networkidle', { timeout: Math.min(timeout, 10000) }).catch(() => undefined)
+    const heap: number[] = []
+    for (let i = 0; i < cycles; i++) {
+      progress(`${p.name}: details opened and closed ${i} of ${cycles} times…`)
+      await page.locator(SELECTORS.card).first().tap({ timeout })
+      await page.waitForFunction(() => window.__bench!.detailsOpen(), null, { timeout })
+      await page.locator(p.back).first().tap({ timeout })
+      await page.waitForFunction(() => !window.__bench!.detailsOpen(), null, { timeout })
+      await cdp.send('HeapProfiler.collectGarbage')
+      heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize)
+    }
+    return heap
+  } finally {
+    await context.close()
+  }
+}
+
+/** What the first screen's JS and CSS weigh gzipped, as the target counts them. */
+async function gzipWeight(urls: string[]): Promise<{ js: number; css: number }> {
+  const sizes = await Promise.all(
+    [...new Set(urls)].map(async (url) => ({ url, size: gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length })),
+  )
+  const sum = (test: (u: string) => boolean) => sizes.filter((s) => test(s.url)).reduce((n, s) => n + s.size, 0)
+  return { js: sum(isJs), css: sum(isCss) }
+}
+
 /** One overwritten status line on a terminal; nothing in a log. */
 function progress(text: string) {
   if (process.stderr.isTTY) process.stderr.write(`\r\x1b[2K${text}`)
 }
-
-const read = (page: Page) => page.evaluate(() => window.__bench as Probe)
 
 /** A word in advance when the home list has nothing to show. */
 async function checkList(apiUrl: string): Promise<string | undefined> {
@@ -165,6 +323,12 @@ async function checkList(apiUrl: string): Promise<string | undefined> {
   }
 }
 
+const atMost = (limit: number, unit: 'ms' | 'score' | 'bytes') => (app: number): Target => ({ text: `≤ ${show(limit, unit)}`, met: app <= limit })
+const timesBare = (k: number) => (app: number, bare: number | undefined): Target => ({
+  text: `≤ ${k}× bare`,
+  met: bare !== undefined && app <= k * bare,
+})
+
 async function main() {
   const options = parseArgs(process.argv.slice(2))
   const distDir = resolve(PROJECT_ROOT, options.dist)
@@ -182,46 +346,102 @@ async function main() {
   try {
     const warning = await checkList(server.url)
     if (warning) console.warn(`warning: ${warning}`)
+    const pool = await goodsPool(server.url)
 
-    const pages = [
-      { name: 'app', url: `${server.url}/#/pages/index/index`, covers: ['#splash'] },
-      { name: 'bare page', url: bare.pageUrl(server.url), covers: [] },
+    const pages: PageUnderTest[] = [
+      { name: 'app', url: `${server.url}/#/pages/index/index`, covers: ['#splash'], scroller: '[data-page="pages/index/index"] .page-scroll', back: `${SELECTORS.details} .bar-back` },
+      { name: 'bare page', url: bare.pageUrl(server.url), covers: [], scroller: null, back: `${SELECTORS.details} .bar-back` },
     ]
     // One load of each first, not counted: the server's and the disk's caches warm up.
-    for (const p of pages) await measure(browser, p.url, p.covers, options.timeout)
+    for (const p of pages) await measure(browser, p, undefined, pool, options.timeout)
 
-    const samples: Sample[][] = pages.map(() => [])
+    const samples = new Map<ProfileName, Sample[][]>(PROFILES.map((pr) => [pr.name, pages.map(() => [])]))
     const problems = new Map<string, number>()
+    let appFirstScreen: string[] = []
     for (let run = 1; run <= options.runs; run++) {
-      progress(`run ${run} of ${options.runs}…`)
-      // Interleaved, so a slow spell of the machine hits both alike.
-      for (const [i, p] of pages.entries()) {
-        const { sample, problem } = await measure(browser, p.url, p.covers, options.timeout)
-        samples[i].push(sample)
-        if (problem) problems.set(`${p.name}: ${problem}`, (problems.get(`${p.name}: ${problem}`) ?? 0) + 1)
+      for (const profile of PROFILES) {
+        progress(`run ${run} of ${options.runs}, ${profile.name}…`)
+        // Interleaved, so a slow spell of the machine hits both alike.
+        for (const [i, p] of pages.entries()) {
+          const { sample, firstScreen, problem } = await measure(browser, p, profile.network, pool, options.timeout)
+          samples.get(profile.name)![i].push(sample)
+          if (i === 0 && firstScreen.length) appFirstScreen = firstScreen
+          if (problem) {
+            const key = `${p.name}, ${profile.name}: ${problem}`
+            problems.set(key, (problems.get(key) ?? 0) + 1)
+          }
+        }
       }
     }
+    const gz = await gzipWeight(appFirstScreen)
+    const heaps = []
+    for (const p of pages) heaps.push(await heapCycles(browser, p, options.cycles, options.timeout))
 
     progress('')
-    const column = (i: number, key: keyof Sample) => samples[i].flatMap((s) => (s[key] === undefined ? [] : [s[key]]))
-    const row = (label: string, unit: Row['unit'], key: keyof Sample): Row => ({ label, unit, app: column(0, key), bare: column(1, key) })
     console.log(
       `\nQuorvel商城 benchmark — medians of ${options.runs} cold loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ` +
-        `CPU ${CPU_SLOWDOWN}× slower, headless Chromium ${browser.version()}\n`,
+        `CPU ${CPU_SLOWDOWN}× slower, headless Chromium ${browser.version()}`,
     )
+    for (const profile of PROFILES) {
+      const [app, barePage] = samples.get(profile.name)!
+      const column = (s: Sample[], key: keyof Sample) => s.flatMap((x) => (x[key] === undefined ? [] : [x[key]]))
+      const row = (label: string, unit: Row['unit'], key: keyof Sample, target?: Row['target']): Row => ({
+        label,
+        unit,
+        app: column(app, key),
+        bare: column(barePage, key),
+        target,
+      })
+      const reply = median(column(app, 'reply'))
+      const rows: Row[] = [
+        row('first contentful paint', 'ms', 'fcp'),
+        row('largest contentful paint', 'ms', 'lcp'),
+        row('layout shift (CLS) until the tap', 'score', 'cls', atMost(0.02, 'score')),
+        row('first goods card shown', 'ms', 'card', timesBare(1.3)),
+        row('tap → details title and price', 'ms', 'details', reply === undefined ? undefined : atMost(reply + 100, 'ms')),
+        row('  the details reply itself', 'ms', 'reply'),
+        row('first-screen JS (as served)', 'bytes', 'js'),
+        row('first-screen CSS (as served)', 'bytes', 'css'),
+        row(`scrolling ${SCROLL_PAGES} pages: frames over ${LONG_FRAME_MS} ms`, 'count', 'longFrames'),
+        row(`scrolling ${SCROLL_PAGES} pages: p95 frame gap`, 'ms', 'p95Frame', timesBare(2)),
+        row(`scrolling ${SCROLL_PAGES} pages: style recalculation`, 'ms', 'recalc'),
+      ]
+      console.log(`\n${profile.name}${profile.network ? ` (${profile.network.latency} ms latency, ${((profile.network.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down)` : ''}\n`)
+      console.log(table(rows, options.runs))
+    }
+    console.log('\nfirst screen of the app, gzipped as the targets count it\n')
     console.log(
       table(
         [
-          row('first contentful paint', 'ms', 'fcp'),
-          row('first goods card shown', 'ms', 'card'),
-          row('tap → details title and price', 'ms', 'details'),
-          row('first-screen JS (transferred)', 'bytes', 'js'),
-          row('first-screen CSS (transferred)', 'bytes', 'css'),
+          { label: 'first-screen JS (gzip)', unit: 'bytes', app: [gz.js], bare: [], target: atMost(70 * 1024, 'bytes') },
+          { label: 'first-screen CSS (gzip)', unit: 'bytes', app: [gz.css], bare: [], target: atMost(10 * 1024, 'bytes') },
         ],
-        options.runs,
+        1,
       ),
     )
-    console.log('\nTimes from navigation start (tap: from the touch); bytes as the stand-in serves them, uncompressed.')
+    const at = (h: number[], n: number) => (h.length >= n ? [h[n - 1]] : [])
+    const grown = (h: number[]) => (h.length >= 11 ? [h[h.length - 1] - h[9]] : [])
+    console.log(`\nJS heap over ${options.cycles} openings and closings of the goods details (loopback, after garbage collection)\n`)
+    console.log(
+      table(
+        [
+          { label: 'heap after 10 cycles', unit: 'bytes', app: at(heaps[0], 10), bare: at(heaps[1], 10) },
+          { label: `heap after ${options.cycles} cycles`, unit: 'bytes', app: at(heaps[0], options.cycles), bare: at(heaps[1], options.cycles) },
+          {
+            label: `growth over the last ${options.cycles - 10} cycles`,
+            unit: 'bytes',
+            app: grown(heaps[0]),
+            bare: grown(heaps[1]),
+            // Flat: what one details page weighs at most, not a pile of them.
+            target: (app) => ({ text: '≤ 256 KB (flat)', met: app <= 256 * 1024 }),
+          },
+        ],
+        1,
+      ),
+    )
+    console.log(
+      '\nTimes from navigation start (tap: from the touch); "as served" is what crossed the network (brotli from the stand-in, headers included).',
+    )
     if (problems.size) {
       console.log('\nSteps that timed out (their figures are missing above):')
       for (const [text, n] of problems) console.log(`  ${text} (${n} of ${options.runs} runs)`)

@@ -36,11 +36,36 @@ function card(goods) {
   return node
 }
 
+// The list pages on as the app's does: the next page when the bottom is 50 px away.
+let page = 0
+let shownRows = 0
+let total = Infinity
+let loading = false
+
 async function loadList() {
-  const reply = await get('/index.php/ApiIndex/getGoodsList', { order: 'rand', page: 1 })
-  const rows = Array.isArray(reply?.data?.data) ? reply.data.data : []
-  rows.forEach((goods, i) => columns[i % 2].append(card(goods)))
+  if (loading || shownRows >= total) return
+  loading = true
+  try {
+    const reply = await get('/index.php/ApiIndex/getGoodsList', { order: 'rand', page: page + 1 })
+    const rows = Array.isArray(reply?.data?.data) ? reply.data.data : []
+    page += 1
+    total = Number(reply?.data?.total) || 0
+    rows.forEach((goods, i) => columns[(shownRows + i) % 2].append(card(goods)))
+    shownRows += rows.length
+    if (!rows.length) total = shownRows
+  } finally {
+    loading = false
+  }
 }
+
+addEventListener(
+  'scroll',
+  () => {
+    const el = document.scrollingElement
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) loadList().catch(() => undefined)
+  },
+  { passive: true },
+)
 
 async function openDetails(id) {
   details.querySelector('.goods-title').textContent = ''

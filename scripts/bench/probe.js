@@ -1,19 +1,33 @@
 // Injected by the benchmark into every page it measures, before the page's own
 // scripts. It marks, in milliseconds since navigation start, when each watched
 // state is first on screen: the first goods card, a tap on a card, and the
-// details view with its title and price. Both the app and the bare page are
-// measured by this same code. `window.__benchConfig` holds the selectors.
+// details view with its title and price. "On screen" means laid out, visible,
+// fully opaque and in place: no fade or slide still running on it or on any
+// box around it. It also keeps the largest contentful paint and the layout
+// shift up to the first tap, and, while asked to, the gaps between frames.
+// Both the app and the bare page are measured by this same code.
+// `window.__benchConfig` holds the selectors.
 ;(() => {
   const cfg = window.__benchConfig
   const marks = {}
-  const bench = { marks, resources: null }
+  const bench = { marks, resources: null, lcp: 0, cls: 0, frames: null, detailsReply: undefined }
   window.__bench = bench
 
+  const moving = (el) =>
+    document.getAnimations().some((a) => {
+      if (a.playState !== 'running') return false
+      const target = a.effect && a.effect.target
+      return target instanceof Element && (target === el || target.contains(el))
+    })
+  const opaque = (el) => {
+    for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false
+    return true
+  }
   const shown = (el) => {
     if (!el) return false
     const box = el.getBoundingClientRect()
     if (box.width === 0 || box.height === 0) return false
-    return el.checkVisibility({ visibilityProperty: true })
+    return el.checkVisibility({ visibilityProperty: true }) && opaque(el) && !moving(el)
   }
   const covered = () => cfg.covers.some((sel) => document.querySelector(sel))
   const detailsShown = () => {
@@ -23,11 +37,30 @@
     return shown(root) && shown(title) && shown(price) && title.textContent.trim() !== '' && /\d/.test(price.textContent)
   }
 
+  // What the user sees of the first screen, until the first tap.
+  new PerformanceObserver((list) => {
+    if (marks.tap !== undefined) return
+    for (const e of list.getEntries()) bench.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    if (marks.tap !== undefined) return
+    for (const e of list.getEntries()) if (!e.hadRecentInput) bench.cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+
   // The first event of a tap on a card starts the details timing.
   const onTap = (e) => {
     if (marks.tap === undefined && e.target instanceof Element && e.target.closest(cfg.card)) marks.tap = e.timeStamp
   }
   for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) addEventListener(type, onTap, true)
+
+  /** The details request after the tap: how long the server and network took. */
+  const replyTime = () => {
+    const hit = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.includes(cfg.detailsPath) && r.startTime >= marks.tap)
+      .at(0)
+    return hit ? hit.responseEnd - hit.startTime : undefined
+  }
 
   // A state seen in a frame's callback is painted in that frame; the message
   // runs right after it, so the mark is taken when the frame is done.
@@ -37,7 +70,10 @@
     ch.port2.postMessage(null)
   }
   let pending = false
-  const frame = () => {
+  let lastFrame = 0
+  const frame = (now) => {
+    if (bench.frames && lastFrame) bench.frames.push(now - lastFrame)
+    lastFrame = now
     if (!pending && marks.card === undefined && !covered() && shown(document.querySelector(cfg.card))) {
       pending = true
       after((t) => {
@@ -55,10 +91,23 @@
       pending = true
       after((t) => {
         marks.details = t
+        bench.detailsReply = replyTime()
         pending = false
       })
     }
     requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
+
+  /** Frame gaps from now on (scrolling); `stopFrames` hands them over. */
+  bench.recordFrames = () => {
+    bench.frames = []
+    lastFrame = 0
+  }
+  bench.stopFrames = () => {
+    const gaps = bench.frames ?? []
+    bench.frames = null
+    return gaps
+  }
+  bench.detailsOpen = () => detailsShown()
 })()

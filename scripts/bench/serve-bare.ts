@@ -1,14 +1,11 @@
-// Serves the bare page's three files on a free loopback port, uncompressed,
-// as the stand-in serves the app.
+// Serves the bare page's files on a free loopback port, compressed and
+// cached the way the stand-in serves the app.
 import { createServer } from 'node:http'
-import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { staticFiles } from '../../devserver/static'
 
-const FILES: Record<string, string> = {
-  '/bare.html': 'text/html; charset=utf-8',
-  '/bare.js': 'text/javascript; charset=utf-8',
-  '/bare.css': 'text/css; charset=utf-8',
-}
+const FILES = new Set(['/bare.html', '/bare.js', '/bare.css'])
 
 export interface BareServer {
   /** The bare page's address; it calls the API server at apiUrl. */
@@ -17,17 +14,17 @@ export interface BareServer {
 }
 
 export function serveBare(): Promise<BareServer> {
-  // Read once: the figures should not include disk reads.
-  const bodies = new Map(Object.keys(FILES).map((p) => [p, readFileSync(new URL('.' + p, import.meta.url))]))
+  const files = staticFiles(fileURLToPath(new URL('.', import.meta.url)))
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
-    const body = bodies.get(path)
-    if (!body) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'Content-Type': FILES[path], 'Content-Length': body.length, 'Cache-Control': 'no-cache' })
-    res.end(body)
+    void (FILES.has(path) ? files.respond(path, req.headers['accept-encoding']) : Promise.resolve(undefined)).then(async (answer) => {
+      if (!answer) {
+        res.writeHead(404).end()
+        return
+      }
+      res.writeHead(answer.status, Object.fromEntries(answer.headers))
+      res.end(Buffer.from(await answer.arrayBuffer()))
+    })
   })
   return new Promise((resolve, reject) => {
     server.once('error', reject)

@@ -66,15 +66,24 @@ export function handlePushMessage(msg: PushMessage): void {
   }
 }
 
-/** Signs in again with the kept phone and digest; a reply that lost the race to another sign-in or a sign-out changes nothing. */
-export async function silentSignIn(): Promise<void> {
+/**
+ * Signs in again with the kept phone and digest; a reply that lost the race to
+ * another sign-in or a sign-out changes nothing. `asked` hears, once, whether
+ * the request went out (true, as soon as it has) or none will (false).
+ */
+export async function silentSignIn(asked: (sent: boolean) => void = () => undefined): Promise<void> {
+  // A sign-in or sign-out from here on wins, even one made while storage opens.
+  const epoch = session.epoch
+  // The kept digest is readable once protected storage has opened.
+  await platform.protectedStorage.opened()
   const username = platform.storage.get('user')
   const passwrode = platform.protectedStorage.get('pass')
-  if (!username || !passwrode) return
-  const epoch = session.epoch
+  if (session.epoch !== epoch || !username || !passwrode) return asked(false)
   let reply: unknown
   try {
-    reply = await api.login.loginPass({ username, passwrode, cid: platform.storage.get('cid') })
+    const call = api.login.loginPass({ username, passwrode, cid: platform.storage.get('cid') })
+    asked(true)
+    reply = await call
   } catch {
     return
   }
@@ -85,7 +94,7 @@ export async function silentSignIn(): Promise<void> {
   saveAccount(data, passwrode)
 }
 
-export function onLaunch(): Promise<void> {
+export function onLaunch(asked?: (sent: boolean) => void): Promise<void> {
   platform.push.setBadge(0)
   platform.push.setBadge(-1)
   platform.push.onMessage(handlePushMessage)
@@ -93,5 +102,5 @@ export function onLaunch(): Promise<void> {
     (id) => id && platform.storage.set('cid', id),
     () => undefined,
   )
-  return silentSignIn()
+  return silentSignIn(asked)
 }

@@ -1,11 +1,14 @@
 // Start-up: settings check, phone services, long-lived services on the session, store, launch handler, then the page frame.
+// Nothing here waits for the network or storage before the first mount: the
+// controls kit and protected storage come in behind it, and when the app opens
+// on the home tab its first calls go out before the page's code has arrived.
 
 import { createApp, h } from 'vue'
 import './app.css'
 import { settings, settingsError } from './settings'
-import { createBrowserPlatform, installPlatform } from '@/platform'
+import { createBrowserPlatform, installPlatform, warmLazyServices } from '@/platform'
 import { createStore } from '@/store'
-import { Shell, installShell } from '@/platform/shell'
+import { Shell, installShell, normalizePath, parsePageUrl } from '@/platform/shell'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { createBrowserHistory } from '@/platform/shell/history'
 import { PAGE_LOADERS } from './page-loaders'
@@ -13,12 +16,19 @@ import { PAGES } from './pages'
 import { APP_VERSION_NAME } from './version'
 import { onLaunch } from './launch'
 import { followSession } from './long-lived'
+import { startHomeCalls } from '@/common/home-calls'
 
 function refuse(message: string) {
   const box = document.createElement('pre')
   box.style.cssText = 'padding:24px;white-space:pre-wrap;font:14px/1.5 sans-serif;color:#b00'
   box.textContent = 'Quorvel商城 cannot start: ' + message
   document.getElementById('app')?.replaceWith(box)
+}
+
+/** The tab that start-up shows first: a deep-linked tab, else the entry page. */
+function firstTab(shell: Shell, initialUrl: string): string {
+  const path = initialUrl ? normalizePath(parsePageUrl(initialUrl).path) : ''
+  return path && shell.isBuilt(path) && shell.isTab(path) ? path : PAGES.config.entryPage
 }
 
 async function start() {
@@ -29,15 +39,27 @@ async function start() {
   )
   // Before the launch handler, so the silent sign-in starts them too.
   followSession()
-  const shell = installShell(new Shell(PAGES, PAGE_LOADERS, createBrowserHistory()))
+  const history = createBrowserHistory()
+  const shell = installShell(new Shell(PAGES, PAGE_LOADERS, history))
   const app = createApp({ render: () => h(AppShell, { shell }) })
   app.use(createStore())
   app.mount('#app')
   // The launch handler runs before the entry page is created, so the silent
   // sign-in is already under way when the first page asks for its data.
-  const signedIn = onLaunch()
+  let asked!: (sent: boolean) => void
+  const signInAsked = new Promise<boolean>((done) => (asked = done))
+  const signedIn = onLaunch(asked)
+  // The home page's calls go after the silent sign-in's, once its reply is in
+  // (so its request is the first the server sees), or as soon as none is made.
+  if (firstTab(shell, history.initialUrl()) === PAGES.config.entryPage) startHomeCalls(signInAsked.then((sent) => (sent ? signedIn : undefined)))
+  // Pages are created once the sign-in request is out, so theirs follow it;
+  // their code downloads meanwhile.
+  await signInAsked
   await shell.start(signedIn)
   document.getElementById('splash')?.remove()
+  // The first page is in: fetch the controls kit while the member looks at it.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500))
+  idle(() => warmLazyServices(), { timeout: 3000 })
 }
 
 start().catch((e) => refuse((e as Error).message))

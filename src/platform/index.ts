@@ -6,7 +6,7 @@ import type { OsPlatform } from './system'
 
 export {
   createBrowserPlatform, createFakePlatform, longLivedServices, type FakePlatform, type LongLivedService, type Platform,
-  type PlatformSettings, type SessionMember,
+  type PlatformSettings, type SessionMember, warmLazyServices,
 } from './registry'
 
 export const platform = {} as Platform

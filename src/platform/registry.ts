@@ -26,7 +26,8 @@ import { createBrowserPayment, createFakePayment, type FakePayment, type Payment
 import { createBrowserPoster, createFakePoster, type FakePoster, type PosterService } from './poster'
 import { createBrowserPreview, createFakePreview, type FakePreview, type PreviewService } from './preview'
 import {
-  createFakeProtectedStorage, openIndexedDbBackend, openProtectedStorage, type FakeProtectedStorage, type ProtectedStorage,
+  createFakeProtectedStorage, deferProtectedStorage, openIndexedDbBackend, openProtectedStorage, type FakeProtectedStorage,
+  type ProtectedStorage,
 } from './protected-storage'
 import { createBrowserPush, createFakePush, type FakePush, type PushService } from './push'
 import { createBrowserRegionPicker, createFakeRegionPicker, type FakeRegionPicker, type RegionPickerService } from './region-picker'
@@ -35,7 +36,7 @@ import { createBrowserShare, createFakeShare, type FakeShare, type ShareService 
 import { createBrowserStorage, createFakeStorage, type FakeStorage, type KeyValueStorage } from './storage'
 import { createBrowserSystem, createFakeSystem, type FakeSystem, type OsPlatform, type SystemService } from './system'
 import { createBrowserTimers, createFakeTimers, type FakeTimers, type Timers } from './timers'
-import { createFakeUi, type FakeUi, type UiService } from './ui'
+import { createFakeUi, deferUi, type FakeUi, type UiService } from './ui'
 import { createBrowserSvgaView, createFakeSvgaView, type FakeSvgaView, type SvgaViewService } from './svga-view'
 import { createBrowserUpload, createFakeUpload, type FakeUpload, type UploadService } from './upload'
 import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
@@ -123,9 +124,27 @@ function browserIm(s: PlatformSettings): SessionIm {
   return createImClient(transport)
 }
 
-async function browserProtectedStorage(): Promise<ProtectedStorage> {
+async function openBrowserProtectedStorage(): Promise<ProtectedStorage> {
   const backend = typeof indexedDB !== 'undefined' ? await openIndexedDbBackend().catch(() => undefined) : undefined
   return openProtectedStorage(backend, createBrowserStorage(), PROTECTED)
+}
+
+// Opens while the first screen loads; the silent sign-in waits for it.
+const browserProtectedStorage = () => deferProtectedStorage(openBrowserProtectedStorage())
+
+/** Loads of code that can wait until the first screen is in. */
+const warmers: (() => void)[] = []
+
+/** Fetches what the lazily loaded services will need, so their first use does not wait (start-up calls it once the first page shows). */
+export function warmLazyServices(): void {
+  for (const warm of warmers.splice(0)) warm()
+}
+
+// The controls kit loads at the first message or dialog, or once the first page shows.
+function browserUi(): UiService {
+  const ui = deferUi(() => import('./ui-vant').then((m) => m.createVantUi()))
+  warmers.push(() => void ui.warm())
+  return ui
 }
 
 const globalData = (): Record<string, unknown> => reactive({})
@@ -136,7 +155,7 @@ export const SERVICES = {
   protectedStorage: service<ProtectedStorage, FakeProtectedStorage>(browserProtectedStorage, createFakeProtectedStorage),
   system: service<SystemService, FakeSystem>((s) => createBrowserSystem(s.versionName), (o) => createFakeSystem(o.os)),
   push: service<PushService, FakePush>(createBrowserPush, createFakePush),
-  ui: service<UiService, FakeUi>(async () => (await import('./ui-vant')).createVantUi(), createFakeUi),
+  ui: service<UiService, FakeUi>(browserUi, createFakeUi),
   timers: service<Timers, FakeTimers>(createBrowserTimers, () => createFakeTimers(Date.UTC(2026, 0, 1))),
   events: service<EventBus, EventBus>(createEventBus, createEventBus),
   /** The application object's global data, shared by every page. */

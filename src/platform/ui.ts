@@ -101,3 +101,34 @@ export function createFakeUi(): FakeUi {
   }
   return fake
 }
+
+/**
+ * The UI service whose controls load on first use: start-up and the first
+ * screen do not wait for them. Calls made while they load run in order once
+ * they are in; a load that fails is tried again at the next call (a message
+ * then cannot show, a dialog counts as cancelled).
+ */
+export function deferUi(load: () => Promise<UiService>): UiService & { warm(): Promise<void> } {
+  let real: UiService | undefined
+  let loading: Promise<UiService> | undefined
+  const get = () =>
+    (loading ??= load().then(
+      (ui) => (real = ui),
+      (e: unknown) => {
+        loading = undefined
+        throw e
+      },
+    ))
+  const later = (run: (ui: UiService) => void) => {
+    if (real) return run(real)
+    get().then(run, (e: unknown) => console.warn('UI controls failed to load:', (e as Error).message))
+  }
+  return {
+    warm: () => get().then(() => undefined, () => undefined),
+    toast: (options) => later((ui) => ui.toast(options)),
+    showLoading: (options) => later((ui) => ui.showLoading(options)),
+    hideLoading: () => later((ui) => ui.hideLoading()),
+    modal: (options) => (real ? real.modal(options) : get().then((ui) => ui.modal(options), () => ({ confirm: false }))),
+    actionSheet: (options) => (real ? real.actionSheet(options) : get().then((ui) => ui.actionSheet(options), () => null)),
+  }
+}

@@ -94,6 +94,35 @@ describe('launch', () => {
   })
 })
 
+describe('when the silent sign-in has asked', () => {
+  it('says so as soon as its request is out, before the reply', async () => {
+    keep()
+    const gate = fake().http.hold(LOGIN)
+    fake().http.on(LOGIN, { code: 200, data: member })
+    const heard: boolean[] = []
+    const done = silentSignIn((sent) => heard.push(sent))
+    await flush()
+    expect(heard).toEqual([true])
+    expect(fake().http.calls(LOGIN)).toHaveLength(1)
+    gate.release()
+    await done
+    expect(heard).toEqual([true])
+  })
+
+  it.each([
+    ['nothing is kept', false, () => undefined],
+    ['another sign-in came first', true, () => commit('UserInfo', { uid: 99, userToken: 'other' })],
+  ])('says none will go when %s', async (_, kept, meanwhile) => {
+    if (kept) keep()
+    const heard: boolean[] = []
+    const done = silentSignIn((sent) => heard.push(sent))
+    meanwhile()
+    await done
+    expect(heard).toEqual([false])
+    expect(fake().http.calls(LOGIN)).toHaveLength(0)
+  })
+})
+
 describe('push messages', () => {
   async function withShell() {
     const shell = installShell(new Shell(PAGES, {}, createMemoryHistory()))

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { createServer } from '../../devserver/app'
 import { MISSING_UPDATE_PATH, UPDATE_PATH } from '../../devserver/routes/assets'
@@ -10,6 +11,11 @@ const dist = mkdtempSync(join(tmpdir(), 'quorvel-dist-'))
 mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quorvel商城</title>')
 writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+// A hashed asset large enough to be worth compressing.
+const HASHED = '/assets/index-Dbs0rfQo.js'
+const hashedBody = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `{id:${i},title:"商品${i}"}`).join(',') + ']\n'
+writeFileSync(join(dist, HASHED), hashedBody)
+writeFileSync(join(dirname(dist), 'outside-dist.txt'), 'secret')
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
 const server = createServer({ quiet: true, distDir: dist })
@@ -54,6 +60,51 @@ describe('the built app', () => {
     expect(res.status).toBe(503)
     expect(await res.text()).toContain('vite build')
   })
+})
+
+describe('built files as a deployment serves them', () => {
+  const bytes = async (res: Response) => Buffer.from(await res.arrayBuffer())
+  const unpack = (encoding: string | null, body: Buffer) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+    [undefined, null],
+  ])('Accept-Encoding %s gets %s, the same bytes once unpacked', async (accept, encoding) => {
+    const res = await get(HASHED, accept === undefined ? undefined : { headers: { 'Accept-Encoding': accept } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
+    const body = await bytes(res)
+    expect(Number(res.headers.get('content-length'))).toBe(body.length)
+    if (encoding) expect(body.length).toBeLessThan(hashedBody.length / 2)
+    expect(unpack(encoding, body).toString()).toBe(hashedBody)
+  })
+
+  it.each([
+    [HASHED, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/pages/goods/details', 'no-cache'],
+    // Not hashed: a new build changes it under the same name.
+    ['/assets/app.js', 'no-cache'],
+  ])('%s is cached with %s', async (path, cache) => {
+    const res = await get(path, { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('cache-control')).toBe(cache)
+  })
+
+  it.each(['/../outside-dist.txt', '/assets/..%2f..%2foutside-dist.txt', '/%2e%2e/outside-dist.txt'])(
+    'serves nothing outside the build for %s',
+    async (path) => {
+      const res = await get(path)
+      expect(await res.text()).not.toBe('secret')
+    },
+  )
 })
 
 describe('update package', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { renderBoard, wrapText, type PaintInputs, type PosterBoard, type QrMatrix } from '@/platform/poster'
+import { renderBoard, wrapText, type PaintInputs, type QrMatrix } from '@/platform/poster-canvas'
+import type { PosterBoard } from '@/platform/poster'
 import { createBrowserLocation, parseFixedLocation, wgs84ToGcj02 } from '@/platform/location'
 import { createBrowserShare } from '@/platform/share'
 import { goodsPosterBoard } from '@/common/goods'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryBackend, openProtectedStorage } from '@/platform/protected-storage'
+import { createMemoryBackend, deferProtectedStorage, openProtectedStorage } from '@/platform/protected-storage'
 import { createFakeStorage } from '@/platform/storage'
 
 const KEYS = ['pass', 'infoArr']
@@ -78,5 +78,54 @@ describe('protected storage', () => {
     store.set('pass', 'x')
     expect(store.get('pass')).toBe('x')
     expect(store.persistent).toBe(false)
+  })
+})
+
+describe('protected storage while it opens', () => {
+  /** A storage that opens when told to, already holding `kept`. */
+  function opening(kept: Record<string, string>) {
+    let open!: () => void
+    const real = openProtectedStorage(createMemoryBackend(), createFakeStorage(kept), KEYS)
+    const gate = new Promise<void>((r) => (open = r))
+    return { storage: deferProtectedStorage(gate.then(() => real)), open }
+  }
+
+  it('reads only what was written meanwhile, then what was kept', async () => {
+    const { storage, open } = opening({ pass: 'kept-digest', infoArr: '[1]' })
+    expect(storage.get('pass')).toBe('')
+    storage.set('infoArr', '[2]')
+    expect(storage.get('infoArr')).toBe('[2]')
+    open()
+    await storage.opened()
+    expect(storage.get('pass')).toBe('kept-digest')
+    expect(storage.get('infoArr')).toBe('[2]')
+  })
+
+  it('applies the writes made meanwhile in order, over the kept values, and persists them', async () => {
+    const backend = createMemoryBackend()
+    let open!: () => void
+    const gate = new Promise<void>((r) => (open = r))
+    const plain = createFakeStorage({ pass: 'old' })
+    const storage = deferProtectedStorage(gate.then(() => openProtectedStorage(backend, plain, KEYS)))
+    storage.set('pass', 'a')
+    storage.remove('pass')
+    storage.set('infoArr', '[1]')
+    storage.set('pass', 'b')
+    expect(storage.has('pass')).toBe(true)
+    open()
+    await storage.flush()
+    const reopened = await openProtectedStorage(backend, createFakeStorage(), KEYS)
+    expect([reopened.get('pass'), reopened.get('infoArr')]).toEqual(['b', '[1]'])
+    expect(storage.persistent).toBe(true)
+  })
+
+  it('a storage that cannot open keeps values in memory, not persistent', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const storage = deferProtectedStorage(Promise.reject(new Error('blocked')))
+    storage.set('pass', 'x')
+    await storage.opened()
+    expect(storage.get('pass')).toBe('x')
+    expect(storage.persistent).toBe(false)
+    await storage.flush()
   })
 })

@@ -26,12 +26,3 @@ export function promotionCard(o: PromotionOrder) {
   }
 }
 
-/**
- * After a reply the footer says "没有更多了" (or "暂无数据" for none), even
- * with pages left; "上拉加载更多" shows while a further page loads.
- */
-export function promotionFooter(state: { page: number; total: number; loading: boolean }): string {
-  if (state.loading && state.page > 0) return '上拉加载更多'
-  if (state.page === 0) return '暂无数据'
-  return state.total === 0 ? '暂无数据' : '没有更多了'
-}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fanCard, fanDetails, teamFooter, totalLine, totalsHistory, totalsRows } from '@/common/member-centre/team'
-import { promotionCard, promotionFooter } from '@/common/member-centre/promotion'
+import { promotionCard } from '@/common/member-centre/promotion'
 
 beforeEach(() => {
   vi.stubEnv('TZ', 'Asia/Shanghai')
@@ -62,15 +62,5 @@ describe('promotion records', () => {
     expect(promotionCard({ order_no: 'P1', number: 2, x_price: '9.90', total_price: '19.80', shouhuo_time: 1700000000 })).toMatchObject({
       orderNo: 'P1', quantity: 'X 2', price: '￥9.90', total: '￥19.80', received: '2023-11-15 06:13:20',
     })
-  })
-
-  it.each([
-    ['before any reply', { page: 0, total: 0, loading: true }, '暂无数据'],
-    ['no records', { page: 1, total: 0, loading: false }, '暂无数据'],
-    // Says "no more" after each load, even with pages left.
-    ['one page of three held', { page: 1, total: 30, loading: false }, '没有更多了'],
-    ['the next page loading', { page: 1, total: 30, loading: true }, '上拉加载更多'],
-  ])('%s', (_, state, text) => {
-    expect(promotionFooter(state)).toBe(text)
   })
 })

@@ -94,6 +94,10 @@ describe('agent dashboard', () => {
     expect(fake().http.calls(A + 'getAgentData')).toEqual([])
     expect(fake().http.calls(A + 'getOrderList')).toEqual([])
     expect(page!.top().ctx.bar.title).toBe('')
+    page!.fire.reachBottom()
+    await flush()
+    expect(fake().http.calls(A + 'getOrderList')).toEqual([])
+    expect(page!.wrapper.find('.list-footer').text()).toBe('没有更多数据了')
   })
 
   it('the counters open the members and stores of the region shown', async () => {
@@ -132,7 +136,8 @@ describe('agent sub-pages', () => {
     await flush()
     expect(fake().http.last(A + 'getAgentShop')).toEqual({ page: '1', code: '330106', order: 'sale' })
     expect(w.findAll('.store-card')).toHaveLength(10)
-    expect(w.find('.store-sale').text()).toBe('12.00')
+    expect(w.find('.store-sales').text()).toBe('销售额12.00')
+    expect(w.find('.store-discount').text()).toBe('8折')
     await w.find('[data-test="call"]').trigger('click')
     await flush()
     expect(fake().mapApps.dialled).toEqual(['0571-1'])

@@ -59,7 +59,7 @@ describe('market', () => {
     const p = await open()
     expect(fake().http.calls(MARKET)[0].headers.token).toBeUndefined()
     expect(page!.top().ctx.bar.title).toBe('Quorvel券行情')
-    expect([p.w().find('.price').text(), p.w().find('.rise').text()]).toEqual(['￥2.333', '涨跌幅 +3.85%'])
+    expect([p.w().find('.price').text(), p.w().find('.rise').text()]).toEqual(['￥2.333', '涨跌幅+3.85%'])
     expect(p.w().findAll('.figure-value').map((f) => f.text())).toEqual(['18650', '1260000', '5000000', '86000.00'])
     const [chart] = fake().candleChart.charts
     expect(chart.feeds.at(-1)).toEqual({

@@ -9,6 +9,7 @@ import { pageUrl } from '@/platform/shell'
 import { settings } from '@/app/settings'
 import type { PosterNode } from '@/platform/poster'
 import { commit } from '@/store'
+import { rememberTappedGoods } from '@/common/tapped-goods'
 
 const DETAILS = '/index.php/ApiGoods/getGoodsDetails'
 
@@ -164,49 +165,116 @@ describe('foot bar', () => {
   })
 })
 
-describe('goods poster and sharing', () => {
-  it('paints the goods with the former price through the money format, and no QR code signed out', async () => {
-    await openDetails()
+describe('the tapped card while the details are on their way', () => {
+  const CARD = { id: 5, cover: 'https://img.example/card5.png', title: '蜂蜜 卡片标题', x_price: '58' }
+  const slideImages = () => view().findAll('.details-slide img').map((i) => i.attributes('src'))
+
+  async function openHeld(id: string) {
+    const held = fake().http.hold(DETAILS)
+    fake().http.on(DETAILS, REPLY)
+    page = await mountShell(LOADERS)
+    await page.shell.navigateTo(pageUrl('pages/goods/details', { id }))
+    await onTop('pages/goods/details')
     await flush()
+    return held
+  }
+
+  it('shows its title, price and cover at once, then the reply in their place', async () => {
+    rememberTappedGoods(CARD)
+    const held = await openHeld('5')
+    expect(view().find('.goods-title').text()).toBe('蜂蜜 卡片标题')
+    expect(view().find('.goods-price').text()).toBe('￥58')
+    expect(slideImages()).toEqual(['https://img.example/card5.png'])
+    held.release()
+    await flush()
+    expect(view().find('.goods-title').text()).toBe('野生蜂蜜 1kg')
+    expect(view().find('.goods-price').text()).toBe('￥59.9')
+    expect(slideImages()).toEqual(['https://img.example/1.png', 'https://img.example/2.png'])
+  })
+
+  it('shows nothing of a card of other goods', async () => {
+    rememberTappedGoods({ ...CARD, id: 6 })
+    const held = await openHeld('5')
+    expect(view().find('.goods-title').text()).toBe('')
+    expect(slideImages()).toEqual([])
+    held.release()
+  })
+})
+
+describe('goods poster and sharing', () => {
+  const shareFace = () => view().find('.bar-button[data-index="0"]')
+  const tapShare = async () => {
+    page!.fire.titleButton(0)
+    await flush()
+  }
+
+  it('paints nothing on opening; the first share paints the goods with the member\'s link and sends it', async () => {
+    signIn('13800000000')
+    await openDetails()
+    expect(fake().poster.boards).toEqual([])
+    await tapShare()
     const board = fake().poster.boards.at(-1)!
     expect(board.width).toBe(750)
     expect(posterTexts(board.children)).toEqual(['￥', '59.9', '99.00', '野生蜂蜜 1kg'])
-    expect(posterQr(board.children)).toBe('')
-  })
-
-  it('puts the invitation link in the QR code of a signed-in member, and repaints after a sign-in', async () => {
-    await openDetails()
-    signIn('13800000000')
-    await flush()
-    expect(posterQr(fake().poster.boards.at(-1)!.children)).toBe(settings.registerPageUrl + '?state=13800000000')
-  })
-
-  it('shares the painted poster to a WeChat friend as an image', async () => {
-    signIn()
-    await openDetails()
-    await flush()
-    page!.fire.titleButton(0)
-    await flush()
+    expect(posterQr(board.children)).toBe(settings.registerPageUrl + '?state=13800000000')
     expect(fake().share.shares).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'fake://poster/1.png' }])
   })
 
-  it('share signed out asks to sign in and shares nothing', async () => {
+  it('says it is preparing while the poster paints, takes no second tap meanwhile, then shares once', async () => {
+    signIn()
+    await openDetails()
+    const slow = fake().poster.hold()
+    await tapShare()
+    expect(shareFace().text()).toBe('生成中')
+    await tapShare()
+    expect(fake().poster.boards).toHaveLength(1)
+    expect(fake().share.shares).toEqual([])
+    slow.release()
+    await flush()
+    expect(fake().share.shares).toHaveLength(1)
+    expect(shareFace().text()).toBe('')
+    expect(shareFace().find('svg').exists()).toBe(true)
+  })
+
+  it('shares the same poster again, and paints anew once the board changed (another member)', async () => {
+    signIn('13800000000')
+    await openDetails()
+    await tapShare()
+    await tapShare()
+    expect(fake().poster.boards).toHaveLength(1)
+    signIn('13900000000')
+    await flush()
+    await tapShare()
+    expect(fake().poster.boards).toHaveLength(2)
+    expect(posterQr(fake().poster.boards[1].children)).toBe(settings.registerPageUrl + '?state=13900000000')
+    expect(fake().share.shares.map((s) => s.imageUrl)).toEqual(['fake://poster/1.png', 'fake://poster/1.png', 'fake://poster/2.png'])
+  })
+
+  it('share signed out asks to sign in, paints and shares nothing', async () => {
     await openDetails()
     page!.fire.titleButton(0)
     await onTop('pages/login/login')
     expect(fake().ui.toasts).toEqual(['请登录后操作'])
+    expect(fake().poster.boards).toEqual([])
     expect(fake().share.shares).toEqual([])
   })
 
-  it('with no poster painted a share says so instead of sharing an empty image', async () => {
-    fake().poster.failWith = new Error('tainted')
+  it.each([
+    ['the details have not arrived', () => fake().http.hold(DETAILS), '海报生成中，请稍后再试', 0],
+    ['the painter fails', () => (fake().poster.failWith = new Error('tainted')), '海报生成失败，请稍后再试', 1],
+  ])('when %s a share says so instead of sending an empty image', async (_, setup, text, paints) => {
     signIn()
-    await openDetails()
+    setup()
+    fake().http.on(DETAILS, REPLY)
+    page = await mountShell(LOADERS)
+    await page.shell.navigateTo(pageUrl('pages/goods/details', { id: '5' }))
+    await onTop('pages/goods/details')
     await flush()
-    page!.fire.titleButton(0)
-    await flush()
+    await tapShare()
     expect(fake().share.shares).toEqual([])
-    expect(fake().ui.toasts).toEqual(['海报生成中，请稍后再试'])
+    expect(fake().ui.toasts).toEqual([text])
+    expect(fake().poster.boards).toHaveLength(paints)
+    expect(shareFace().find('svg').exists()).toBe(true)
   })
 
   it('offers to save the poster where sharing to WeChat is unavailable', async () => {
@@ -215,8 +283,7 @@ describe('goods poster and sharing', () => {
     await flush()
     fake().share.outcomes.push('unavailable')
     fake().ui.modalAnswers.push(true)
-    page!.fire.titleButton(0)
-    await flush()
+    await tapShare()
     expect(fake().share.saved).toEqual(['fake://poster/1.png'])
   })
 })

@@ -111,14 +111,22 @@ describe('home page load', () => {
     expect(cards()).toEqual([])
   })
 
-  it('places the first card before laying out the home blocks', async () => {
+  it.each([
+    ['the list', LIST],
+    ['the home data', HOME],
+  ])('draws the home blocks and the first page of cards together, even when %s comes second', async (_, second) => {
     fake().http.on(HOME, HOME_DATA)
     serveList(10)
+    const held = fake().http.hold(second)
     await openHomePage()
-    expect(cards()).toEqual(['1'])
-    expect(home().findAll('.nav-tile')).toHaveLength(0)
-    await placeAll()
+    // Only the banner's box, whose height is fixed, is drawn meanwhile.
+    expect(home().find('.home-banner').exists()).toBe(true)
+    expect(home().findAll('.nav-tile, .goods-card, .home-promos, .home-sort, .home-footer')).toHaveLength(0)
+    held.release()
+    await flush()
     expect(home().findAll('.nav-tile')).toHaveLength(7)
+    // The whole page in one go, not one card at a time.
+    expect(cards()).toEqual(['1', '2', '3', '4'])
   })
 
   it('shows the home blocks even while the list does not answer', async () => {

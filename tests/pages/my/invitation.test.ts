@@ -67,11 +67,26 @@ describe('invitation poster', () => {
   it.each([
     ['the title-bar button', () => page!.fire.titleButton(0)],
     ['a long press on the poster', () => void page!.wrapper.find('.invite-poster').trigger('contextmenu')],
+    ['a finger held on the poster', () => {
+      void page!.wrapper.find('.invite-poster').trigger('touchstart')
+      fake().timers.advance(500)
+    }],
   ])('%s opens the share sheet', async (_, act) => {
     await open()
     act()
     await flush()
     expect(document.body.querySelector('.invite-sheet')?.textContent).toContain('保存海报')
+  })
+
+  it.each(['touchend', 'touchmove'])('a touch ended early by %s opens nothing', async (ending) => {
+    await open()
+    const poster = page!.wrapper.find('.invite-poster')
+    await poster.trigger('touchstart')
+    fake().timers.advance(300)
+    await poster.trigger(ending)
+    fake().timers.advance(1000)
+    await flush()
+    expect(document.body.querySelector('.invite-sheet')?.textContent ?? '').not.toContain('保存海报')
   })
 })
 

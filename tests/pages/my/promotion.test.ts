@@ -30,9 +30,32 @@ describe('promotion records', () => {
   }
   const footer = (w: () => ReturnType<MountedPage['wrapper']['find']>) => w().find('.promo-footer').text()
 
-  it('reads "暂无数据" without records', async () => {
-    const w = await openPromotion(0)
-    expect(footer(w)).toBe('暂无数据')
+  it.each([
+    ['no records', '暂无数据', 0],
+    ['every record on the first page', '没有更多了', 2],
+  ])('%s: the footer reads %s, and a reach-bottom says "没有更多了" and sends nothing', async (_, first, total) => {
+    const w = await openPromotion(total)
+    expect(footer(w)).toBe(first)
+    page!.fire.reachBottom()
+    await flush()
+    expect(footer(w)).toBe('没有更多了')
+    expect(fake().http.calls(PROMOTION)).toHaveLength(1)
+  })
+
+  it('a pull-down keeps the footer while the first page reloads, and a reply without a list changes nothing', async () => {
+    const w = await openPromotion(5)
+    const held = fake().http.hold(PROMOTION)
+    page!.fire.pullDownRefresh()
+    fake().timers.advance(1000)
+    await flush()
+    expect(footer(w)).toBe('没有更多了')
+    held.release()
+    await flush()
+    fake().http.on(PROMOTION, { code: 500, msg: '', data: null })
+    page!.fire.reachBottom()
+    await flush()
+    expect(footer(w)).toBe('上拉加载更多')
+    expect(fake().ui.loading).toBe(false)
   })
 
   it('says "没有更多了" after each load and "上拉加载更多" while the next loads', async () => {

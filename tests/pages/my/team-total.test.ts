@@ -37,6 +37,18 @@ describe('totals history', () => {
     expect(fake().ui.loading).toBe(false)
   })
 
+  it.each([
+    ['an empty history', { code: 200, msg: '', data: [], count: 0 }],
+    ['every row on the first page', { code: 200, msg: '', data: [{ date: 1, price: '1.00' }], count: 1 }],
+  ])('%s reads "上拉加载更多" until a reach-bottom finds nothing left, which sends nothing', async (_, reply) => {
+    const w = await openHistory(1, reply)
+    expect(w().find('.totals-footer').text()).toBe('上拉加载更多')
+    page!.fire.reachBottom()
+    await flush()
+    expect(w().find('.totals-footer').text()).toBe('没有更多内容了')
+    expect(fake().http.calls(HISTORY)).toHaveLength(1)
+  })
+
   it('a refusal ends the list and keeps the rows shown', async () => {
     const w = await openHistory(1, { code: 200, msg: '', data: [{ date: 1, price: '1.00' }], count: 5 })
     fake().http.on(HISTORY, { code: 500, msg: '', data: null })

@@ -90,6 +90,20 @@ describe('store orders by month', () => {
     expect(f.w().find('[data-test="month"]').text()).toBe('2025-12')
   })
 
+  it('a pull-down empties the orders at once and asks the month again from page 1 after 1000 ms', async () => {
+    const f = await open()
+    await f.bottom()
+    page!.fire.pullDownRefresh()
+    await flush()
+    expect(f.w().findAll('.order-card')).toEqual([])
+    const before = fake().http.calls(ORDERS).length
+    fake().timers.advance(1000)
+    await flush()
+    expect(fake().http.calls(ORDERS).length).toBe(before + 1)
+    expect(fake().http.last(ORDERS)).toEqual({ sid: '301', date: '2026-01', page: '1' })
+    expect(f.w().findAll('.order-card')).toHaveLength(10)
+  })
+
   it('an empty month reads 暂无数据; the end of a month reads 没有更多了 and asks nothing', async () => {
     let f = await open(0)
     expect(f.w().find('.list-footer').text()).toBe('暂无数据')

@@ -139,6 +139,7 @@ describe('store application form', () => {
     fake().http.on(SUBMIT, { code: 200, msg: '提交成功,请等待审核', data: null })
     fake().ui.modalAnswers.push(true, true)
     await f.tap('[data-test="submit"]')
+    expect(fake().ui.calls.find((c) => c.kind === 'modal')?.options).toEqual({ content: '是否提交申请?', showCancel: true })
     expect(fake().http.last(SUBMIT)).toMatchObject({
       shopName: '海盐小馆', shopNick: '周海', shopPhone: '13900000000', discount: '8', pickerValue: '[10,0,1]', cityCode: '330106',
       shopAddress: '浙江省-杭州市-西湖区', shopDetailed: '文二路 1 号', latitude: '30.28', longitude: '120.14', logo: 'https://img.example/uploads/1.jpg',

@@ -95,7 +95,8 @@ describe('paying a store', () => {
     await f.type('12.5')
     fake().ui.modalAnswers.push(true)
     await f.pay()
-    expect(modals()[0]).toMatchObject({ options: { content: '是否确认支付?' } })
+    // The question alone: the dialog carries no title of its own.
+    expect(modals()[0].options).toEqual({ content: '是否确认支付?', showCancel: true })
     expect(fake().ui.lastToast()?.title).toBe('账户余额不足')
     expect(fake().http.last(PAY)).toBeUndefined()
   })
@@ -109,7 +110,20 @@ describe('paying a store', () => {
     expect(fake().http.last(PAY)).toEqual({ sid: '302', price: '12.5' })
     expect(fake().http.calls(PAY)[0].headers.token).toBe('tok')
     await vi.waitFor(() => expect(page!.top().url).toBe('pages/goods/pay-res'))
-    expect(useUserStore().amount).toBe('0.00')
+    await vi.waitFor(() => expect(useUserStore().amount).toBe('0.00'))
+  })
+
+  it('the result opens on the pay reply, not after the balance refresh', async () => {
+    const f = await open({ amount: '20.00' })
+    fake().http.on(PAY, { code: 200, msg: '支付成功', data: null })
+    const held = fake().http.hold(ME)
+    await f.type('5')
+    fake().ui.modalAnswers.push(true)
+    await f.pay()
+    await vi.waitFor(() => expect(page!.top().url).toBe('pages/goods/pay-res'))
+    expect(useUserStore().amount).toBe('20.00')
+    held.release()
+    await vi.waitFor(() => expect(useUserStore().amount).toBe('0.00'))
   })
 
   it('a refused payment shows the msg and stays', async () => {

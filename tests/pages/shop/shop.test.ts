@@ -54,6 +54,22 @@ describe('store directory', () => {
     expect(useUserStore().city).toBe('未开启定位')
   })
 
+  it('refused position: reaching the bottom ends the list without asking; a pull-down asks the list but not the position again', async () => {
+    const f = await open(false)
+    await f.bottom()
+    expect(f.footer()).toBe('没有更多了哦~')
+    expect(fake().http.last(LIST)).toBeUndefined()
+    page!.fire.pullDownRefresh()
+    fake().timers.advance(1000)
+    await flush()
+    expect(fake().http.last(LIST)).toEqual({ pape: '1', latitude: '', longitude: '' })
+    expect(fake().location.calls).toBe(1)
+    expect(buttonText() ?? '未开启定位').toBe('未开启定位')
+    // The list was asked: reaching the bottom pages on from here.
+    await f.bottom()
+    expect(fake().http.last(LIST)?.pape).toBe('2')
+  })
+
   it('a fix names the place and asks pape 1 at it; pages follow to the count and then stop', async () => {
     const f = await open()
     expect(buttonText()).toBe('杭州市 西湖区')
@@ -100,6 +116,11 @@ describe('store directory', () => {
     await flush()
     expect(fake().ui.lastToast()?.title).toBe('请输入关键字')
     expect(fake().http.last(SEARCH)).toBeUndefined()
+    // Only an empty input is no keyword: blanks are searched as typed.
+    fake().http.on(SEARCH, { code: 400, msg: '暂无', data: null })
+    page!.fire.searchConfirm(' ')
+    await flush()
+    expect(fake().http.last(SEARCH)?.keyword).toBe(' ')
     fake().http.on(SEARCH, { code: 200, data: [row(7, { nick: '咖啡' })] })
     page!.fire.searchInput('咖啡')
     page!.fire.searchConfirm('咖啡')

@@ -1,0 +1,41 @@
+// The home page's first two calls, started by start-up itself when the app
+// opens on the home tab: they then travel while the page's code loads instead
+// of after it. The page takes each started call once; every later load (sort
+// taps, pull-down, another home page after a relaunch) calls anew.
+import { api } from '@/api'
+
+const FIRST_ORDER = 'rand'
+
+type IndexDatasCall = ReturnType<typeof api.home.getIndexDatas>
+type GoodsListCall = ReturnType<typeof api.home.getGoodsList>
+
+
+let started: { index?: IndexDatasCall; list?: GoodsListCall } = {}
+
+/** Once `after` settles, in the page's own order: the home data, then page 1 of the first sort key. */
+export function startHomeCalls(after: Promise<unknown> = Promise.resolve()): void {
+  const go = after.catch(() => undefined)
+  const index = go.then(() => api.home.getIndexDatas())
+  const list = go.then(() => api.home.getGoodsList({ order: FIRST_ORDER, page: 1 }))
+  // A failure is the page's to see when it takes the call.
+  index.catch(() => undefined)
+  list.catch(() => undefined)
+  started = { index, list }
+}
+
+export function homeIndexDatas(): IndexDatasCall {
+  const call = started.index
+  started.index = undefined
+  return call ?? api.home.getIndexDatas()
+}
+
+export function homeGoodsList(fields: { order: string; page: number }): GoodsListCall {
+  const call = fields.order === FIRST_ORDER && fields.page === 1 ? started.list : undefined
+  if (call) started.list = undefined
+  return call ?? api.home.getGoodsList(fields)
+}
+
+/** Forgets calls nobody took (tests). */
+export function dropHomeCalls(): void {
+  started = {}
+}
