@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, serverUrl, test } from './fixtures'
 
 const CHAT = 'components/bytedesk_kefu/chat-kf'
-// In the page table, but no page is built for it.
-const NOT_BUILT = 'components/bytedesk_kefu/leavemsg'
 
 const layer = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const home = (page: Page) => layer(page, 'pages/index/index')
 const chat = (page: Page) => layer(page, CHAT)
 
-/** The [key, value] rows the chat page shows, in order. */
-const shownParams = (page: Page) =>
-  chat(page)
-    .locator('.kf-param')
-    .evaluateAll((rows) => rows.map((r) => [r.querySelector('.kf-key')?.textContent ?? '', r.querySelector('.kf-value')?.textContent ?? '']))
+/** The conversation the chat page opened with customer service, as the stand-in's desk holds it. */
+async function opened(page: Page) {
+  await expect(chat(page).locator('.kefu-bubble').first()).toBeVisible()
+  const desk = (await (await fetch(`${serverUrl()}/__test/kefu`)).json()) as { sessions: { wid: string; type: string; aid: string; nickname: string }[] }
+  const { wid, type, aid, nickname } = desk.sessions.at(-1)!
+  return { wid, type, aid, nickname }
+}
 
 const encoded = (query: Record<string, string>) =>
   Object.entries(query)
@@ -32,28 +32,21 @@ test('a deep link to the chat page shows every value exactly, decoded once, abov
 
   await expect(chat(page)).toBeVisible()
   await expect(chat(page).locator('[data-test="title-bar"]')).toContainText('在线客服')
-  await expect(chat(page).locator('.kf-unreachable')).toContainText('无法连接')
-  expect(await shownParams(page)).toEqual(Object.entries(query))
+  await expect(chat(page).locator('.kefu-nickname')).toHaveText(query.nickname)
+  expect(await opened(page)).toEqual({ wid: query.wid, type: query.type, aid: query.aid, nickname: query.nickname })
   // The home tab opened beneath it, so there is somewhere to go back to.
   await expect(home(page)).toBeAttached()
 })
 
 test('query text typed by hand: "+" is a space, a stray "%" stands for itself, an escape is undone only once', async ({ page }) => {
-  await page.goto(`/#/${CHAT}?a=x+y&b=100%&c=%2525&d=%E5%B0%8F%E6%98%8E&e=小 红`)
+  await page.goto(`/#/${CHAT}?wid=x+y&title=100%&aid=%2525&nickname=%E5%B0%8F%E6%98%8E&type=小 红`)
   await expect(chat(page)).toBeVisible()
-  expect(await shownParams(page)).toEqual([
-    ['a', 'x y'],
-    ['b', '100%'],
-    ['c', '%25'],
-    ['d', '小明'],
-    ['e', '小 红'],
-  ])
+  await expect(chat(page).locator('[data-test="title-bar"]')).toContainText('100%')
+  expect(await opened(page)).toEqual({ wid: 'x y', type: '小 红', aid: '%25', nickname: '小明' })
 })
 
-const UNAVAILABLE = [
-  ['not in the page table', 'pages/nowhere/at-all'],
-  ['in the table but not built', NOT_BUILT],
-] as const
+// Every page of the table is built now; an address outside it is what stays unavailable.
+const UNAVAILABLE = [['not in the page table', 'pages/nowhere/at-all']] as const
 
 for (const [what, path] of UNAVAILABLE) {
   test(`a deep link to a page ${what} opens the home tab and leaves the app usable`, async ({ page }) => {
@@ -66,8 +59,7 @@ for (const [what, path] of UNAVAILABLE) {
     await page.locator('.native-tab-bar').getByText('我的').click()
     await expect(layer(page, 'pages/my/my')).toBeVisible()
     await page.evaluate((url) => (location.hash = url), `#/${CHAT}?nickname=${encodeURIComponent('a&b')}`)
-    await expect(chat(page)).toBeVisible()
-    expect(await shownParams(page)).toEqual([['nickname', 'a&b']])
+    await expect(chat(page).locator('.kefu-nickname')).toHaveText('a&b')
   })
 
   test(`a deep link to a page ${what} says "该页面暂未开放"`, async ({ page }) => {

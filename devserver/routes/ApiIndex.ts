@@ -4,6 +4,7 @@ import type { Area } from '../area'
 import { HOME_BANNERS, NAV_TILES, SEED_GOODS, SPECIAL_BANNERS, goodsById, type SeedGoods } from '../catalogue-data'
 import { BAD_SORT, HOME_PAGE_SIZE, goodsCard, goodsRow, pageNo, paged } from '../listing'
 import { ok, originOf, readFields } from '../reply'
+import { messagingOf } from '../messaging'
 
 
 export const HOME_NOTICE = '欢迎来到Quorvel商城，新人注册即送积分，全场包邮（偏远地区除外）'
@@ -37,7 +38,27 @@ function homeOrder(order: string): readonly SeedGoods[] | null {
   }
 }
 
-export const ApiIndex: Area = (app) => {
+/** Site-relative picture addresses of the notice board as absolute ones. */
+const absolutePictures = (html: string, origin: string) => html.replace(/(src=")\/(?!\/)/g, `$1${origin}/`)
+
+export const ApiIndex: Area = (app, { db }) => {
+  // The notice board: every notice at once, a reading counter, one notice's body.
+  app.get('/index.php/ApiIndex/getNoticeList', (c) => {
+    const origin = originOf(c)
+    return c.json(ok(messagingOf(db).notices.list().map((n) => ({ ...n, img: origin + n.img })), '获取成功'))
+  })
+
+  app.get('/index.php/ApiIndex/addNotice', (c) => {
+    const found = messagingOf(db).notices.read(c.req.query('id'))
+    return c.json(found ? ok(null) : { code: 400, msg: '公告不存在', data: null })
+  })
+
+  app.get('/index.php/ApiIndex/getNoticeInfo', (c) => {
+    const info = messagingOf(db).notices.info(c.req.query('id'))
+    if (!info) return c.json({ code: 400, msg: '公告不存在', data: null })
+    return c.json(ok({ ...info, details: absolutePictures(info.details, originOf(c)) }, '获取成功'))
+  })
+
   // The home data keeps its parts at the top level of the reply.
   app.get('/index.php/ApiIndex/getIndexDatas', (c) => {
     const origin = originOf(c)

@@ -11,6 +11,7 @@ const AVATARS: Record<string, { letter: string; color: string }> = {
   '10002': { letter: '海', color: '#2f7fd6' },
   '10003': { letter: '新', color: '#d98a2b' },
   '10004': { letter: '王', color: '#7a55c7' },
+  group: { letter: '书', color: '#8a5cd6' },
   default: { letter: 'Q', color: '#9a9a9a' },
 }
 
@@ -58,7 +59,24 @@ function samplePackage(): Uint8Array {
   return packageBytes
 }
 
+const NOTICE_PICTURES: Record<string, { color: string; text: string }> = {
+  spring: { color: '#32a15f', text: '春季焕新' },
+  safe: { color: '#2f7fd6', text: '账户安全' },
+  update: { color: '#d98a2b', text: '1.3.9' },
+}
+
+const noticeSvg = (color: string, text: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">` +
+  `<rect width="400" height="300" fill="${color}"/><circle cx="330" cy="60" r="90" fill="#ffffff" fill-opacity="0.15"/>` +
+  `<text x="200" y="170" font-size="52" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${text}</text></svg>`
+
 export const assets: Area = (app) => {
+  app.get('/devassets/notices/:file', (c) => {
+    const pic = NOTICE_PICTURES[c.req.param('file').replace(/\.svg$/, '')]
+    if (!pic) return c.text('Not Found', 404)
+    return c.body(noticeSvg(pic.color, pic.text), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })
+  })
+
   app.get('/devassets/:dir{goods|browse|lottery}/:file', (c) => {
     const svg = shopPictures().get(c.req.path)
     if (!svg) return c.text('Not Found', 404)

@@ -13,6 +13,7 @@ import { ApiCoin } from './ApiCoin'
 import { ApiConfig } from './ApiConfig'
 import { ApiFans } from './ApiFans'
 import { ApiGoods } from './ApiGoods'
+import { ApiIm } from './ApiIm'
 import { ApiIndex } from './ApiIndex'
 import { ApiLive } from './ApiLive'
 import { ApiLogin } from './ApiLogin'
@@ -32,6 +33,8 @@ import { h5 } from './h5'
 import { liveMedia } from './live-media'
 import { localLife } from './localLife'
 import { storeAssets } from './storeAssets'
+import { imMedia } from './im-media'
+import { kefu } from './kefu'
 import { paysheet } from './paysheet'
 
 export const areas: Area[] = [
@@ -56,12 +59,15 @@ export const areas: Area[] = [
   ApiWallet,
   ApiWithdrawal,
   ApiCoin,
+  ApiIm,
   ReruRaviZuz,
   ApiShop,
   ApiAgree,
   ApiAgent,
   localLife,
   paysheet,
+  imMedia,
+  kefu,
   assets,
   liveMedia,
   storeAssets,

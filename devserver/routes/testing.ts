@@ -10,6 +10,9 @@ import { parseFault } from '../hooks'
 import { lotteryState, luckyOf, prizeById } from '../lottery-data'
 import { STATUS, createOrder, orderState, ship } from '../orders-data'
 import { originOf } from '../reply'
+import { absoluteUrl } from '../db'
+import { messagingOf } from '../messaging'
+import { kefuDesk, pushKefuMessage } from '../sockets/kefu'
 import { cartLineView } from './ApiCart'
 import { storeState } from './ApiShop'
 import { approveApplication } from '../stores-data'
@@ -50,6 +53,50 @@ export const testing: Area = (app, ctx) => {
     if (!member) return c.json({ ok: false, error: 'no such member' }, 404)
     return c.json(member)
   })
+
+  // A member writes texts over the IM stand-in (to a member by phone, or to a group), as if from another phone.
+  let said = 0
+  app.post('/__test/im/say', async (c) => {
+    const b = await body(c)
+    const from = db.findByPhone(String(b.from ?? ''))
+    const to = b.to === undefined ? undefined : db.findByPhone(String(b.to))
+    const groupId = b.groupId === undefined ? undefined : String(b.groupId)
+    const texts = Array.isArray(b.texts) ? b.texts.map(String) : []
+    if (!from || (!to && !groupId)) return c.json({ ok: false, error: 'from and to (or groupId) must name members' }, 400)
+    const { world, social } = messagingOf(db)
+    const origin = originOf(c)
+    const connection = `test-hook-${++said}`
+    const p = from.profile
+    world.connect({ id: connection, user: { id: String(p.uid), name: p.nickname, avatar: absoluteUrl(p.head, origin) }, deliver: () => undefined })
+    try {
+      const target = groupId ? { groupId } : { receiverId: String(to!.profile.uid) }
+      const toData = groupId ? (social.groupData(groupId) ?? { name: '', avatar: '' }) : { name: to!.profile.nickname, avatar: absoluteUrl(to!.profile.head, origin) }
+      const sent = texts.map((text, i) =>
+        world.sendMessage(connection, { messageId: `${connection}-${i}`, type: 'text', senderId: '', ...target, senderData: { name: '', avatar: '' }, timestamp: 0, status: 'new', read: false, recalled: false, payload: { text } }, toData),
+      )
+      return c.json({ ok: true, messages: sent })
+    } catch (e) {
+      return c.json({ ok: false, error: e }, 400)
+    } finally {
+      world.disconnect(connection)
+    }
+  })
+
+  // The customer-service desk: an agent answers (the latest conversation unless one is named),
+  // agents go on or off line, and what visitors left, rated and synced.
+  app.post('/__test/kefu/reply', async (c) => {
+    const b = await body(c)
+    const m = kefuDesk(db).reply(String(b.text ?? ''), b.sessionId === undefined ? undefined : String(b.sessionId))
+    if (!m) return c.json({ ok: false, error: 'no conversation' }, 404)
+    pushKefuMessage(sockets.io, m)
+    return c.json({ ok: true, message: m })
+  })
+  app.post('/__test/kefu/agents', async (c) => {
+    const b = await body(c)
+    kefuDesk(db).setAgentsOnline(b.online !== false)
+    return c.json({ ok: true })
+  })
+  app.get('/__test/kefu', (c) => c.json(kefuDesk(db).state()))
 
   // Connected Socket.IO clients with their rooms.
   app.get('/__test/sockets', (c) => c.json(sockets.list(c.req.query('namespace'))))

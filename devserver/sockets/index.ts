@@ -7,6 +7,8 @@ import type { Server as HttpServer } from 'node:http'
 import { Server, type Namespace, type Socket } from 'socket.io'
 import type { AreaContext } from '../area'
 import { liveSocket } from './live'
+import { imArea } from './im'
+import { kefuArea } from './kefu'
 
 export interface SocketAreaHandle {
   /** Forgets the area's own state; runs on every reset, after all sockets were disconnected. */
@@ -20,7 +22,7 @@ export interface SocketAreaHandle {
 export type SocketArea = (io: Server, ctx: AreaContext) => SocketAreaHandle | void
 
 /** Every Socket.IO area, in registration order. */
-export const socketAreas: SocketArea[] = [liveSocket]
+export const socketAreas: SocketArea[] = [liveSocket, imArea, kefuArea]
 
 export interface SocketInfo {
   id: string

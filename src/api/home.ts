@@ -29,3 +29,13 @@ export const getIndexData = () => get<{ navList?: { id: number | string; name: s
 export const getSpecialBanner = () => get<ApiReply<{ banner?: Banner[] }>>('/index.php/ApiIndex/getSpecialBanner')
 
 export const getSubjectData = () => get<SubjectData>('/index.php/ApiIndex/getSubjectData')
+
+export type NoticeRow = { id: number | string; title: string; content: string; img: string; number: number | string; date: number | string }
+export type NoticeDetail = { title: string; number: number | string; details: string; date: number | string }
+
+export const getNoticeList = () => get<NoticeRow[]>('/index.php/ApiIndex/getNoticeList')
+
+/** Counts one reading of the notice. */
+export const addNotice = (id: number | string) => get<null>('/index.php/ApiIndex/addNotice', { id })
+
+export const getNoticeInfo = (id: string) => get<NoticeDetail>('/index.php/ApiIndex/getNoticeInfo', { id })

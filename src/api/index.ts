@@ -17,6 +17,7 @@ import * as goods from './goods'
 import * as home from './home'
 import * as live from './live'
 import * as localLife from './localLife'
+import * as im from './im'
 import * as login from './login'
 import * as lottery from './lottery'
 import * as order from './order'
@@ -30,6 +31,6 @@ import * as withdrawal from './withdrawal'
 import * as wxpay from './wxpay'
 
 export const api = {
-  address, agent, agree, aipay, bank, card, cart, coin, config, credit, fans, goods, home, live, localLife, login, lottery, order, play, shop, sms,
+  address, agent, agree, aipay, bank, card, cart, coin, config, credit, fans, goods, home, im, live, localLife, login, lottery, order, play, shop, sms,
   upload, user, wallet, withdrawal, wxpay,
 }

@@ -18,7 +18,7 @@ function settle(run: () => void | Promise<void>, what: string) {
 export function followSession(services: () => readonly LongLivedService[] = () => longLivedServices(platform)): () => void {
   return session.onChange((change) => {
     for (const s of services()) {
-      if (change.kind === 'signedIn') settle(() => s.start({ uid: change.uid }), 'a long-lived service did not start')
+      if (change.kind === 'signedIn') settle(() => s.start({ uid: change.uid, nickname: change.nickname, head: change.head, token: change.token }), 'a long-lived service did not start')
       else settle(() => s.stop(), 'a long-lived service did not stop')
     }
   })

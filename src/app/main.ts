@@ -33,8 +33,10 @@ function firstTab(shell: Shell, initialUrl: string): string {
 
 async function start() {
   if (settingsError) return refuse(settingsError)
-  const { apiBaseUrl, socketUrl, fixedLocation, mapTileUrl, geocoderUrl } = settings
-  installPlatform(await createBrowserPlatform({ versionName: APP_VERSION_NAME, apiBaseUrl, socketUrl, fixedLocation, mapTileUrl, geocoderUrl }))
+  const { apiBaseUrl, socketUrl, fixedLocation, mapTileUrl, geocoderUrl, imAppKey, imHost, kefuH5Url } = settings
+  installPlatform(
+    await createBrowserPlatform({ versionName: APP_VERSION_NAME, apiBaseUrl, socketUrl, fixedLocation, mapTileUrl, geocoderUrl, imAppKey, imHost, kefuH5Url }),
+  )
   // Before the launch handler, so the silent sign-in starts them too.
   followSession()
   const history = createBrowserHistory()

@@ -42,3 +42,9 @@ export const luckyDetailsUrl = (id: unknown, lucky: string) => pageUrl('pages/lo
 
 /** The lucky order page; the record travels as JSON text (encoded once, by pageUrl). */
 export const luckyPayUrl = (data: LuckyPayData) => pageUrl('pages/lottery/pay', { data: JSON.stringify(data) })
+
+/** A chat with a member or a group: {id, avatar, name} as JSON text in `user`, so any name survives. */
+export const chatUrl = (scene: 'private' | 'group', record: { id: unknown; avatar: unknown; name: unknown }) =>
+  pageUrl(scene === 'group' ? 'pages/msg/groupChat' : 'pages/msg/privateChat', {
+    user: JSON.stringify({ id: String(record.id ?? ''), avatar: String(record.avatar ?? ''), name: String(record.name ?? '') }),
+  })

@@ -2,7 +2,16 @@
 // (password, SMS code, silent, account switch; sign-out, cancellation), so
 // services such as the IM connection follow the member without touching pages.
 
-export type SessionChange = { kind: 'signedIn'; uid: string } | { kind: 'signedOut' }
+/** The member now signed in, as services that connect for him need him (the IM connection). */
+export interface SignedInMember {
+  uid: string
+  nickname: string
+  head: string
+  /** The member token; kept in memory only, never logged. */
+  token: string
+}
+
+export type SessionChange = ({ kind: 'signedIn' } & SignedInMember) | { kind: 'signedOut' }
 
 type Listener = (change: SessionChange) => void
 

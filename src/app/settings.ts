@@ -19,6 +19,8 @@ export interface Settings {
   kefuTenantId: string
   kefuAppKey: string
   kefuWorkGroupId: string
+  /** The customer-service kit's H5 chat page (its web view page); empty: none. */
+  kefuH5Url: string
   imAppKey: string
   imHost: string
   /** Push channel id of one phone maker's push service, used by chat notices. */
@@ -85,6 +87,7 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
     kefuTenantId: text(env, 'VITE_KEFU_TENANT_ID', ''),
     kefuAppKey: text(env, 'VITE_KEFU_APP_KEY', ''),
     kefuWorkGroupId: text(env, 'VITE_KEFU_WORKGROUP_ID', ''),
+    kefuH5Url: text(env, 'VITE_KEFU_H5_URL', ''),
     imAppKey: text(env, 'VITE_IM_APP_KEY', ''),
     imHost: text(env, 'VITE_IM_HOST', 'hangzhou.goeasy.io'),
     imPushChannelId: text(env, 'VITE_IM_PUSH_CHANNEL_ID', ''),

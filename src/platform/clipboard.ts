@@ -1,7 +1,9 @@
-// Clipboard: resolves true when the text was written.
+// Clipboard: writing resolves true when the text was written; reading gives
+// the text, or null where the browser does not let the page read it.
 
 export interface ClipboardService {
   setText(text: string): Promise<boolean>
+  getText(): Promise<string | null>
 }
 
 export function createBrowserClipboard(): ClipboardService {
@@ -15,12 +17,20 @@ export function createBrowserClipboard(): ClipboardService {
         return false
       }
     },
+    async getText() {
+      try {
+        if (!navigator.clipboard?.readText) return null
+        return await navigator.clipboard.readText()
+      } catch {
+        return null
+      }
+    },
   }
 }
 
 export interface FakeClipboard extends ClipboardService {
   texts: string[]
-  /** When false, writes are refused. */
+  /** When false, writes and reads are refused. */
   allow: boolean
 }
 
@@ -32,6 +42,10 @@ export function createFakeClipboard(): FakeClipboard {
       if (!fake.allow) return false
       fake.texts.push(text)
       return true
+    },
+    async getText() {
+      if (!fake.allow) return null
+      return fake.texts.at(-1) ?? ''
     },
   }
   return fake

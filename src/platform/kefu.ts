@@ -1,7 +1,13 @@
-// The customer-service kit (ByteDesk in the phone app): start with the account's
-// tenant id and app key, then update the visitor's profile. No such service is
-// reachable from a browser build, so the browser kit keeps the values and
-// reports every profile update as failed — never a pretend success.
+// The customer-service kit: started with the account's tenant id and app key,
+// it signs in an anonymous visitor, syncs the member's profile, and runs the
+// visitor's chat with a work group (or one agent), leaving a message when no
+// agent is on line, and the satisfaction rating. Everything the kit says on
+// the wire lives in this one module, so a real kit can take its place.
+//
+// The browser kit talks to the stand-in: Socket.IO namespace /kefu for the chat,
+// JSON over HTTP under /kefu/ for the profile, messages left and ratings.
+
+import type { Socket } from 'socket.io-client'
 
 export interface KefuProfile {
   nickname: string
@@ -9,43 +15,153 @@ export interface KefuProfile {
   phone: string
 }
 
+export interface KefuMessage {
+  id: string
+  from: 'visitor' | 'agent' | 'system'
+  /** The agent's name, the visitor's nickname, or empty for the kit's own notes. */
+  name: string
+  text: string
+  /** Milliseconds since the epoch. */
+  timestamp: number
+}
+
+export interface KefuChatOptions {
+  /** Work-group id. */
+  wid: string
+  /** "workGroup" (a work group answers) or "appointed" (one agent, `aid`). */
+  type: string
+  aid: string
+  nickname: string
+}
+
+export interface KefuSession {
+  readonly id: string
+  readonly agentOnline: boolean
+  readonly agentName: string
+  /** What the conversation holds so far, oldest first (the greeting included). */
+  readonly history: KefuMessage[]
+  /** Resolves with the message as the kit stored it; rejects when it was not sent. */
+  send(text: string): Promise<KefuMessage>
+  /** Messages from the agent and the kit; returns the function that stops listening. */
+  onMessage(fn: (message: KefuMessage) => void): () => void
+  close(): void
+}
+
 export interface KefuService {
   start(tenantId: string, appKey: string): void
-  /** True when the service accepted the profile. */
+  /** True when the kit accepted the profile. */
   updateProfile(nickname: string, avatar: string, phone: string): Promise<boolean>
+  /** Opens (or resumes) the visitor's conversation; rejects when the kit cannot be reached. */
+  openChat(options: KefuChatOptions): Promise<KefuSession>
+  /** True when the message was left. */
+  leaveMessage(fields: { wid: string; nickname: string; mobile: string; content: string }): Promise<boolean>
+  /** True when the rating was taken. */
+  rate(fields: { sessionId: string; score: number; note: string }): Promise<boolean>
+  /** The kit's own H5 chat page, where the deployment names one; else empty. */
+  readonly h5Url: string
 }
 
-export interface BrowserKefu extends KefuService {
-  readonly tenantId: string
-  readonly appKey: string
-  readonly profile: KefuProfile | undefined
-  /** Shown by the kit's chat page. */
-  readonly reachable: false
+export interface BrowserKefuSettings {
+  /** Where the stand-in kit answers HTTP (the API server). */
+  apiBaseUrl: string
+  /** Its Socket.IO server. */
+  socketUrl: string
+  h5Url?: string
+  fetch?: typeof fetch
+  timeoutMs?: number
 }
 
-export function createBrowserKefu(): BrowserKefu {
+type Ack<T> = { ok: true; data: T } | { ok: false; msg?: string }
+
+function randomId(): string {
+  return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : Date.now().toString(36) + Math.random().toString(36).slice(2)
+}
+
+export function createBrowserKefu(s: BrowserKefuSettings): KefuService {
+  const doFetch = s.fetch ?? ((input, init) => fetch(input, init))
+  const timeoutMs = s.timeoutMs ?? 15000
+  // An anonymous visitor for this run of the app; nothing of it is stored.
+  const visitorId = 'v-' + randomId()
   let tenantId = ''
   let appKey = ''
-  let profile: KefuProfile | undefined
+  let socket: Promise<Socket> | null = null
+
+  async function post(path: string, body: Record<string, unknown>): Promise<boolean> {
+    try {
+      const res = await doFetch(`${s.apiBaseUrl}/kefu/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ tenantId, appKey, visitorId, ...body }),
+      })
+      const reply = (await res.json().catch(() => null)) as { ok?: unknown } | null
+      return res.ok && reply?.ok === true
+    } catch {
+      return false
+    }
+  }
+
+  function connect(): Promise<Socket> {
+    if (!socket) {
+      socket = import('socket.io-client').then(
+        ({ io }) =>
+          new Promise<Socket>((resolve, reject) => {
+            const sock = io(`${s.socketUrl}/kefu`, { auth: { tenantId, appKey, visitorId }, transports: ['websocket'], forceNew: true })
+            sock.once('connect', () => resolve(sock))
+            sock.once('connect_error', (e) => {
+              sock.disconnect()
+              socket = null
+              reject(e)
+            })
+          }),
+      )
+    }
+    return socket
+  }
+
+  function request<T>(sock: Socket, event: string, data: unknown): Promise<T> {
+    return new Promise((resolve, reject) => {
+      sock.timeout(timeoutMs).emit(event, data, (err: unknown, reply: Ack<T>) => {
+        if (err || !reply?.ok) reject(new Error(reply && !reply.ok ? (reply.msg ?? 'refused') : 'no answer'))
+        else resolve(reply.data)
+      })
+    })
+  }
+
   return {
-    get tenantId() {
-      return tenantId
+    get h5Url() {
+      return s.h5Url ?? ''
     },
-    get appKey() {
-      return appKey
-    },
-    get profile() {
-      return profile
-    },
-    reachable: false,
     start(t, k) {
       tenantId = t
       appKey = k
     },
-    async updateProfile(nickname, avatar, phone) {
-      profile = { nickname, avatar, phone }
-      return false
+    updateProfile: (nickname, avatar, phone) => post('profile', { nickname, avatar, phone }),
+    async openChat(options) {
+      const sock = await connect()
+      const opened = await request<{ sessionId: string; agentOnline: boolean; agentName: string; messages: KefuMessage[] }>(sock, 'open', options)
+      const listeners = new Set<(m: KefuMessage) => void>()
+      const onMessage = (m: KefuMessage & { sessionId?: string }) => {
+        if (m.sessionId === opened.sessionId) for (const fn of [...listeners]) fn(m)
+      }
+      sock.on('kefu:message', onMessage)
+      return {
+        id: opened.sessionId,
+        agentOnline: opened.agentOnline,
+        agentName: opened.agentName,
+        history: opened.messages,
+        send: (text) => request<KefuMessage>(sock, 'send', { sessionId: opened.sessionId, text }),
+        onMessage(fn) {
+          listeners.add(fn)
+          return () => void listeners.delete(fn)
+        },
+        close() {
+          listeners.clear()
+          sock.off('kefu:message', onMessage)
+        },
+      }
     },
+    leaveMessage: (fields) => post('leavemsg', fields),
+    rate: (fields) => post('rate', fields),
   }
 }
 
@@ -54,19 +170,75 @@ export interface FakeKefu extends KefuService {
   profiles: KefuProfile[]
   /** Answers for coming profile updates; with none left an update succeeds. */
   profileAnswers: boolean[]
+  chats: KefuChatOptions[]
+  sent: string[]
+  left: { wid: string; nickname: string; mobile: string; content: string }[]
+  ratings: { sessionId: string; score: number; note: string }[]
+  /** Whether an agent is on line for the next chat opened. */
+  agentOnline: boolean
+  /** When set, opening a chat, sending, leaving a message and rating fail. */
+  unreachable: boolean
+  h5Url: string
+  /** The agent (or the kit) writes to the open chat. */
+  reply(text: string, from?: KefuMessage['from']): void
 }
 
 export function createFakeKefu(): FakeKefu {
+  let n = 0
+  const listeners = new Set<(m: KefuMessage) => void>()
+  const message = (from: KefuMessage['from'], text: string, name = ''): KefuMessage => ({ id: `k${++n}`, from, name, text, timestamp: 0 })
   const fake: FakeKefu = {
     starts: [],
     profiles: [],
     profileAnswers: [],
+    chats: [],
+    sent: [],
+    left: [],
+    ratings: [],
+    agentOnline: true,
+    unreachable: false,
+    h5Url: '',
     start(tenantId, appKey) {
       fake.starts.push({ tenantId, appKey })
     },
     async updateProfile(nickname, avatar, phone) {
       fake.profiles.push({ nickname, avatar, phone })
       return fake.profileAnswers.length ? fake.profileAnswers.shift()! : true
+    },
+    async openChat(options) {
+      fake.chats.push({ ...options })
+      if (fake.unreachable) throw new Error('unreachable')
+      const online = fake.agentOnline
+      return {
+        id: `s${fake.chats.length}`,
+        agentOnline: online,
+        agentName: online ? '客服小Q' : '',
+        history: [online ? message('agent', '您好，我是客服小Q，请问有什么可以帮您？', '客服小Q') : message('system', '当前没有客服在线，您可以留言')],
+        async send(text) {
+          if (fake.unreachable) throw new Error('unreachable')
+          fake.sent.push(text)
+          return message('visitor', text, options.nickname)
+        },
+        onMessage(fn) {
+          listeners.add(fn)
+          return () => void listeners.delete(fn)
+        },
+        close: () => listeners.clear(),
+      }
+    },
+    async leaveMessage(fields) {
+      if (fake.unreachable) return false
+      fake.left.push({ ...fields })
+      return true
+    },
+    async rate(fields) {
+      if (fake.unreachable) return false
+      fake.ratings.push({ ...fields })
+      return true
+    },
+    reply(text, from = 'agent') {
+      const m = message(from, text, from === 'agent' ? '客服小Q' : '')
+      for (const fn of [...listeners]) fn(m)
     },
   }
   return fake

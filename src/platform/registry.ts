@@ -40,6 +40,13 @@ import { createFakeUi, deferUi, type FakeUi, type UiService } from './ui'
 import { createBrowserSvgaView, createFakeSvgaView, type FakeSvgaView, type SvgaViewService } from './svga-view'
 import { createBrowserUpload, createFakeUpload, type FakeUpload, type UploadService } from './upload'
 import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
+import { createBrowserRecorder, createFakeRecorder, type AudioRecorder, type FakeRecorder } from './audio-recorder'
+import { createBrowserVideoPlayer, createFakeVideoPlayer, type FakeVideoPlayer, type VideoPlayerService } from './video-player'
+import { createBrowserVideoChooser, createFakeVideoChooser, type FakeVideoChooser, type VideoChooser } from './video-chooser'
+import { createImClient, type SessionIm } from './im'
+import { createFakeIm, type FakeIm } from './im-fake'
+import { createSocketTransport } from './im-socket'
+import { createGoEasyTransport, type VendorModule } from './im-goeasy'
 
 /** What the browser implementations are told at start-up (the app reads it from its deployment settings). */
 export interface PlatformSettings {
@@ -55,6 +62,11 @@ export interface PlatformSettings {
   mapTileUrl: string
   /** Reverse-geocoding template ("{lat}", "{lng}"); empty means no place names. */
   geocoderUrl: string
+  /** The outside IM service's application key; empty: the stand-in's IM over Socket.IO (on socketUrl). */
+  imAppKey?: string
+  imHost?: string
+  /** The customer-service kit's own H5 chat page; empty when the deployment names none. */
+  kefuH5Url?: string
 }
 
 export interface FakeOptions {
@@ -64,6 +76,10 @@ export interface FakeOptions {
 /** The member a long-lived service serves. */
 export interface SessionMember {
   uid: string
+  nickname?: string
+  head?: string
+  /** The member token, for services that prove the member to their server. */
+  token?: string
 }
 
 /**
@@ -94,6 +110,19 @@ export const longLived = <S extends LongLivedService, F extends S>(browser: Brow
 ]
 
 const PROTECTED = ['pass', 'infoArr'] as const
+
+/** The outside IM service's client when its key is set, else the stand-in's IM namespace on the socket server. */
+function browserIm(s: PlatformSettings): SessionIm {
+  const transport = s.imAppKey
+    ? createGoEasyTransport({
+        appKey: s.imAppKey,
+        host: s.imHost ?? '',
+        // The vendor package is fetched only by builds that use the service.
+        load: async () => (await import('goeasy')).default as VendorModule,
+      })
+    : createSocketTransport({ url: s.socketUrl + '/im', mediaUploadUrl: s.apiBaseUrl + '/im-media/upload' })
+  return createImClient(transport)
+}
 
 async function openBrowserProtectedStorage(): Promise<ProtectedStorage> {
   const backend = typeof indexedDB !== 'undefined' ? await openIndexedDbBackend().catch(() => undefined) : undefined
@@ -132,7 +161,7 @@ export const SERVICES = {
   /** The application object's global data, shared by every page. */
   globalData: service<Record<string, unknown>, Record<string, unknown>>(globalData, globalData),
   scanner: service<ScannerService, FakeScanner>(createBrowserScanner, createFakeScanner),
-  kefu: service<KefuService, FakeKefu>(createBrowserKefu, createFakeKefu),
+  kefu: service<KefuService, FakeKefu>((s) => createBrowserKefu({ apiBaseUrl: s.apiBaseUrl, socketUrl: s.socketUrl, h5Url: s.kefuH5Url }), createFakeKefu),
   poster: service<PosterService, FakePoster>(createBrowserPoster, createFakePoster),
   share: service<ShareService, FakeShare>(createBrowserShare, createFakeShare),
   preview: service<PreviewService, FakePreview>(createBrowserPreview, createFakePreview),
@@ -168,6 +197,10 @@ export const SERVICES = {
   svgaView: service<SvgaViewService, FakeSvgaView>(createBrowserSvgaView, createFakeSvgaView),
   audio: service<AudioService, FakeAudio>(() => createBrowserAudio(), createFakeAudio),
   candleChart: service<CandleChartService, FakeCandleChart>(createBrowserCandleChart, createFakeCandleChart),
+  im: longLived<SessionIm, FakeIm>(browserIm, () => createFakeIm()),
+  recorder: service<AudioRecorder, FakeRecorder>(() => createBrowserRecorder(), createFakeRecorder),
+  videoPlayer: service<VideoPlayerService, FakeVideoPlayer>(createBrowserVideoPlayer, createFakeVideoPlayer),
+  videoChooser: service<VideoChooser, FakeVideoChooser>(() => createBrowserVideoChooser(), createFakeVideoChooser),
 } as const
 
 type Registry = Record<string, ServiceEntry<unknown, unknown>>

@@ -8,6 +8,9 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { toToastOptions, type UiService } from './ui'
 
+/** Taps on a dialog's buttons this soon after it opened belong to the tap that opened it. */
+const GHOST_TAP_MS = 250
+
 export function createVantUi(): UiService {
   // Separate instances, so hiding the loading mask never hides a message shown after it.
   allowMultipleToast(true)
@@ -35,7 +38,11 @@ export function createVantUi(): UiService {
       loading = undefined
     },
     async modal(o) {
+      // The second tap of a double tap that opened the dialog must not answer it too
+      // (a transfer confirmed by the tap that asked for it).
+      const openedAt = Date.now()
       const options = {
+        beforeClose: () => Date.now() - openedAt >= GHOST_TAP_MS,
         title: o.title || undefined,
         message: o.content ?? '',
         confirmButtonText: o.confirmText ?? '确定',

@@ -44,7 +44,7 @@ export const useUserStore = defineStore('user', {
     UserInfo(record: Rec) {
       for (const f of MEMBER_FIELDS) this[f] = fieldOf(record, f)
       this.loginStatr = true
-      session.announce({ kind: 'signedIn', uid: String(this.uid) })
+      session.announce({ kind: 'signedIn', uid: String(this.uid), nickname: String(this.nickname), head: String(this.head), token: String(this.userToken) })
     },
     upMyInfo(record: Rec) {
       for (const f of REFRESH_FIELDS) this[f] = fieldOf(record, f)

@@ -133,6 +133,6 @@ describe('the registry', () => {
       im: longLived(() => im, () => im),
     }
     expect(longLivedServices({ clipboard: {}, im }, registry)).toEqual([im])
-    expect(longLivedServices(fake())).toEqual([])
+    expect(longLivedServices(fake())).toEqual([fake().im])
   })
 })

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { renderBoard, wrapText, type PaintInputs, type QrMatrix } from '@/platform/poster-canvas'
 import type { PosterBoard } from '@/platform/poster'
 import { createBrowserLocation, parseFixedLocation, wgs84ToGcj02 } from '@/platform/location'
-import { createBrowserKefu } from '@/platform/kefu'
 import { createBrowserShare } from '@/platform/share'
 import { goodsPosterBoard } from '@/common/goods'
 
@@ -123,13 +122,6 @@ describe('location', () => {
 })
 
 describe('browser kits never report a success that did not happen', () => {
-  it('the customer-service kit keeps its start values and reports profile updates as failed', async () => {
-    const kefu = createBrowserKefu()
-    kefu.start('tenant', 'key')
-    expect(await kefu.updateProfile('小明', 'h.png', '13800000000')).toBe(false)
-    expect([kefu.tenantId, kefu.appKey, kefu.profile]).toEqual(['tenant', 'key', { nickname: '小明', avatar: 'h.png', phone: '13800000000' }])
-  })
-
   it('sharing without the Web Share API is unavailable, and the ask is recorded', async () => {
     const share = createBrowserShare()
     const ask = { provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: 'data:image/png;base64,AA' } as const

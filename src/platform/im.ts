@@ -1,0 +1,330 @@
+// The IM connection pages use, over any wire (`ImTransport`): callback
+// operations, `on`/`off` events, calls that wait for the connection, and one
+// reactive record per `messageId`, so a change of status, read mark or recall
+// shows on the very object a page draws.
+
+import { reactive } from 'vue'
+import type { LongLivedService, SessionMember } from './registry'
+import {
+  IM_ERROR,
+  IM_EVENT,
+  IM_SCENE,
+  toImError,
+  type ConversationKey,
+  type ConversationList,
+  type ImCallbacks,
+  type ImConnectionStatus,
+  type ImConversation,
+  type ImEventMap,
+  type ImEventName,
+  type ImHandler,
+  type ImMessage,
+  type ImService,
+  type ImTransport,
+  type ImUser,
+  type MessageDraft,
+  type TransportEvent,
+} from './im-types'
+
+export * from './im-types'
+
+export interface ImClientOptions {
+  /** Where failures of event handlers go; the console by default. */
+  log?: (text: string, detail?: unknown) => void
+}
+
+type AnyHandler = (payload: unknown) => void
+
+function idText(v: unknown): string | undefined {
+  return v === undefined || v === null || v === '' ? undefined : String(v)
+}
+
+/** Ids as text, flags as booleans, whatever the wire gave. */
+function normalise(wire: ImMessage): ImMessage {
+  const m: ImMessage = {
+    ...wire,
+    messageId: String(wire.messageId),
+    senderId: String(wire.senderId ?? ''),
+    senderData: { name: String(wire.senderData?.name ?? ''), avatar: String(wire.senderData?.avatar ?? '') },
+    timestamp: Number(wire.timestamp),
+    read: wire.read === true,
+    recalled: wire.recalled === true,
+    payload: wire.payload ?? {},
+  }
+  const receiverId = idText(wire.receiverId)
+  const groupId = idText(wire.groupId)
+  if (receiverId !== undefined) m.receiverId = receiverId
+  else delete m.receiverId
+  if (groupId !== undefined) m.groupId = groupId
+  else delete m.groupId
+  return m
+}
+
+/** The IM connection as registered: it follows sign-in and sign-out. */
+export type SessionIm = ImService & LongLivedService
+
+export function createImClient(transport: ImTransport, options: ImClientOptions = {}): SessionIm {
+  const log = options.log ?? ((text: string, detail?: unknown) => console.warn('[IM] ' + text, detail ?? ''))
+  const records = new Map<string, ImMessage>()
+  const handlers = new Map<ImEventName, AnyHandler[]>()
+  let status: ImConnectionStatus = 'disconnected'
+  let user: ImUser | null = null
+  /** Grows at every connect and disconnect: an answer begun under another member is dropped. */
+  let epoch = 0
+  let waiting: (() => void)[] = []
+
+  function ready(): Promise<number> {
+    if (status === 'connected') return Promise.resolve(epoch)
+    return new Promise((resolve) => waiting.push(() => resolve(epoch)))
+  }
+
+  /** The one record of a message, created or brought up to date. */
+  function adopt(wire: ImMessage): ImMessage {
+    const m = normalise(wire)
+    const rec = records.get(m.messageId)
+    if (!rec) {
+      const created = reactive(m) as ImMessage
+      records.set(m.messageId, created)
+      return created
+    }
+    // Read and recalled only ever turn on; a stored copy settles the status.
+    const { read, recalled, status: wireStatus, ...rest } = m
+    if (wireStatus === 'success' || rec.status === 'new') {
+      Object.assign(rec, rest)
+      rec.status = wireStatus
+    }
+    if (read) rec.read = true
+    if (recalled) rec.recalled = true
+    return rec
+  }
+
+  function adoptList(list: ConversationList): ConversationList {
+    const conversations = (list.conversations ?? []).map((c): ImConversation => {
+      const row: ImConversation = {
+        ...c,
+        type: c.type,
+        data: { name: String(c.data?.name ?? ''), avatar: String(c.data?.avatar ?? '') },
+        unread: Number(c.unread) || 0,
+        top: c.top === true,
+        lastMessage: c.lastMessage ? adopt(c.lastMessage) : c.lastMessage,
+      }
+      if (c.userId !== undefined) row.userId = String(c.userId)
+      if (c.groupId !== undefined) row.groupId = String(c.groupId)
+      return row
+    })
+    return { conversations, unreadTotal: Number(list.unreadTotal) || conversations.reduce((s, c) => s + c.unread, 0) }
+  }
+
+  function emit<E extends ImEventName>(event: E, payload: ImEventMap[E]) {
+    for (const fn of [...(handlers.get(event) ?? [])]) {
+      try {
+        fn(payload)
+      } catch (e) {
+        log(`${event} handler failed`, e)
+      }
+    }
+  }
+
+  transport.listen((event: TransportEvent) => {
+    if (status !== 'connected') return
+    switch (event.kind) {
+      case 'conversations':
+        emit(IM_EVENT.CONVERSATIONS_UPDATED, adoptList(event.list))
+        break
+      case 'message': {
+        const m = adopt(event.message)
+        emit(m.groupId !== undefined ? IM_EVENT.GROUP_MESSAGE_RECEIVED : IM_EVENT.PRIVATE_MESSAGE_RECEIVED, m)
+        break
+      }
+      case 'recalled':
+        for (const id of event.messageIds) {
+          const rec = records.get(String(id))
+          if (rec) rec.recalled = true
+        }
+        break
+      case 'read':
+        for (const id of event.messageIds) {
+          const rec = records.get(String(id))
+          if (rec) rec.read = true
+        }
+        break
+      case 'deleted': {
+        const gone = event.messages.map(adopt)
+        for (const m of gone) records.delete(m.messageId)
+        emit(IM_EVENT.MESSAGE_DELETED, gone)
+        break
+      }
+      case 'closed':
+        log('connection closed', event.reason)
+        status = 'disconnected'
+        epoch++
+        break
+    }
+  })
+
+  /** Runs work once connected and reports through the callbacks. */
+  function run<T>(args: ImCallbacks<T>, work: () => Promise<T>, onFail?: () => void): void {
+    void ready().then(async (started) => {
+      let result: T
+      try {
+        result = await work()
+      } catch (e) {
+        onFail?.()
+        args.onFailed?.(toImError(e))
+        return
+      }
+      if (started !== epoch) {
+        onFail?.()
+        args.onFailed?.({ code: IM_ERROR.UNAUTHORIZED, content: 'signed out meanwhile' })
+        return
+      }
+      args.onSuccess?.(result)
+    })
+  }
+
+  function create(draft: MessageDraft, args: ImCallbacks<ImMessage>) {
+    run(args, async () => adopt(await transport.createMessage(draft, user!)))
+  }
+
+  function keyOf(c: ImConversation): ConversationKey {
+    return c.type === IM_SCENE.GROUP ? { type: IM_SCENE.GROUP, id: String(c.groupId) } : { type: IM_SCENE.PRIVATE, id: String(c.userId) }
+  }
+
+  function ownRecords(messages: ImMessage[]): ImMessage[] {
+    return messages.map((m) => records.get(String(m.messageId)) ?? m)
+  }
+
+  const service: SessionIm = {
+    start(member: SessionMember) {
+      const user = { id: String(member.uid), name: String(member.nickname ?? ''), avatar: String(member.head ?? '') }
+      return service.connect(user, { token: member.token }).catch((e) => log('connect failed', e))
+    },
+    stop: () => service.disconnect(),
+
+    get status() {
+      return status
+    },
+    get user() {
+      return user
+    },
+
+    async connect(next, credentials) {
+      const who: ImUser = { id: String(next.id), name: String(next.name ?? ''), avatar: String(next.avatar ?? '') }
+      if (user && user.id === who.id && status !== 'disconnected') return
+      if (status !== 'disconnected') await service.disconnect()
+      user = who
+      status = 'connecting'
+      const mine = ++epoch
+      try {
+        await transport.connect(who, credentials)
+      } catch (e) {
+        if (mine === epoch) status = 'disconnected'
+        throw toImError(e)
+      }
+      if (mine !== epoch) return
+      status = 'connected'
+      const go = waiting
+      waiting = []
+      for (const fn of go) fn()
+    },
+
+    async disconnect() {
+      epoch++
+      status = 'disconnected'
+      user = null
+      records.clear()
+      try {
+        await transport.disconnect()
+      } catch (e) {
+        log('disconnect failed', e)
+      }
+    },
+
+    latestConversations(args) {
+      run(args, async () => ({ content: adoptList(await transport.latestConversations()) }))
+    },
+    subscribeGroup(args) {
+      run(args, () => transport.subscribeGroup(args.groupIds.map(String)))
+    },
+    unsubscribeGroup(args) {
+      run(args, () => transport.unsubscribeGroup(String(args.groupId)))
+    },
+    topConversation(args) {
+      run(args, () => transport.topConversation(keyOf(args.conversation), args.top === true))
+    },
+    removeConversation(args) {
+      run(args, () => transport.removeConversation(keyOf(args.conversation)))
+    },
+
+    createTextMessage(args) {
+      create({ type: 'text', text: args.text, to: args.to, notification: args.notification }, args)
+    },
+    createImageMessage(args) {
+      create({ type: 'image', to: args.to, file: args.file, notification: args.notification }, args)
+    },
+    createVideoMessage(args) {
+      create({ type: 'video', to: args.to, file: args.file, notification: args.notification }, args)
+    },
+    createAudioMessage(args) {
+      create({ type: 'audio', to: args.to, file: args.file, notification: args.notification }, args)
+    },
+
+    sendMessage(args) {
+      const rec = records.get(String(args.message.messageId)) ?? adopt(args.message)
+      // The row shows its spinner at once, before the connection is even up.
+      rec.status = 'sending'
+      run(
+        args,
+        async () => {
+          const stored = await transport.sendMessage(JSON.parse(JSON.stringify(rec)) as ImMessage)
+          return adopt({ ...stored, status: 'success' })
+        },
+        () => {
+          rec.status = 'fail'
+        },
+      )
+    },
+
+    history(args) {
+      const query =
+        args.groupId !== undefined
+          ? { groupId: String(args.groupId), lastTimestamp: args.lastTimestamp ?? null, limit: args.limit }
+          : { userId: String(args.userId), lastTimestamp: args.lastTimestamp ?? null, limit: args.limit }
+      run(args, async () => ({ content: (await transport.history(query)).map(adopt) }))
+    },
+
+    recallMessage(args) {
+      const mine = ownRecords(args.messages)
+      run(args, async () => {
+        await transport.recallMessage(mine.map((m) => m.messageId))
+        for (const m of mine) m.recalled = true
+      })
+    },
+
+    deleteMessage(args) {
+      const gone = ownRecords(args.messages)
+      run(args, async () => {
+        await transport.deleteMessage(gone.map((m) => m.messageId))
+        for (const m of gone) records.delete(m.messageId)
+      })
+    },
+
+    markMessageAsRead(args) {
+      run(args, () => transport.markMessageAsRead({ type: args.type, id: String(args.id) }))
+    },
+
+    on(event, handler) {
+      handlers.set(event, [...(handlers.get(event) ?? []), handler as AnyHandler])
+    },
+    off(event, handler) {
+      handlers.set(
+        event,
+        (handlers.get(event) ?? []).filter((h) => h !== handler),
+      )
+    },
+  }
+  return service
+}
+
+/** Handlers registered per event (tests and diagnostics). */
+export type { ImHandler }
