@@ -63,3 +63,23 @@ describe('the friend requests', () => {
     expect(fake().ui.loading).toBe(false)
   })
 })
+
+describe('nothing to list', () => {
+  it('says there are no requests, or offers to ask again after a network failure', async () => {
+    commit('UserInfo', { uid: '7', nickname: '阿明', head: '', userToken: 'tok' })
+    let down = true
+    fake().http.on(LIST, () => {
+      if (down) throw new Error('offline')
+      return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: [] }) }
+    })
+    page = await mountPage('pages/msg/user-new')
+    await flush()
+    const root = () => page!.wrapper.find('[data-page="pages/msg/user-new"]')
+    expect(root().find('.load-error').exists()).toBe(true)
+    down = false
+    await root().find('.load-retry').trigger('click')
+    await flush()
+    expect(root().find('.load-error').exists()).toBe(false)
+    expect(root().find('.request-empty').text()).toContain('暂无好友申请')
+  })
+})
