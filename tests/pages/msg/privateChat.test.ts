@@ -270,6 +270,21 @@ describe('the private chat', () => {
       }
     })
 
+    it.each([
+      ['touch', ['touchstart'], ['touchend']],
+      ['mouse', ['pointerdown'], ['pointerup']],
+      ['finger raising both', ['touchstart', 'pointerdown'], ['pointerup', 'touchend']],
+    ])('a %s hold records one message', async (_how, down, up) => {
+      const { im, root } = await voiceMode()
+      for (const e of down) await root().find('.chat-talk').trigger(e)
+      expect(root().find('.chat-talk').text()).toBe('松开发送')
+      fake().timers.advance(1500)
+      for (const e of up) await root().find('.chat-talk').trigger(e)
+      await flush()
+      expect(im.callsOf('createAudioMessage')).toHaveLength(1)
+      expect(root().find('.chat-voice-length').text()).toBe('2"')
+    })
+
     it('a release before the microphone opened records nothing', async () => {
       fake().recorder.autoStart = false
       const { root } = await voiceMode()
