@@ -243,14 +243,19 @@ describe('the private chat', () => {
       await flush()
     }
 
-    it('asks for the microphone at each tap and says so when refused', async () => {
+    it('asks for the microphone at each tap and says so when refused, switching all the same', async () => {
       await signedInToIm()
       fake().recorder.permission = false
       const { root } = await open()
       await root().find('.chat-voice-switch').trigger('click')
       await flush()
       expect(fake().ui.calls.find((c) => c.kind === 'modal')).toMatchObject({ options: { title: '获取录音权限失败', content: '请先授权才能发送语音消息！' } })
+      expect(root().find('.chat-talk').text()).toBe('按住录音')
+      await root().find('.chat-voice-switch').trigger('click')
+      await flush()
+      expect(fake().recorder.permissionAsks).toBe(2)
       expect(root().find('.chat-talk').exists()).toBe(false)
+      expect(root().find('.chat-input').exists()).toBe(true)
     })
 
     it.each([
