@@ -73,5 +73,16 @@ describe('adding friends to a group', () => {
     await flush()
     expect(root().findAll('.user-list-row').map((r) => r.text())).toEqual(['小红'])
   })
+
+  it.each(['', ' 小红 '])('searches with the words as typed (%j)', async (words) => {
+    pages(FRIENDS, friend, 3)
+    fake().http.on(SEARCH, { code: 200, msg: '', data: [{ friends_id: 15, friends_head: '', friends_name: '小红' }] })
+    const { root } = await open('pages/msg/group-user-list?uid=7&gid=12', 'pages/msg/group-user-list')
+    await root().find('.user-list-search input').setValue(words)
+    await root().find('.user-list-search input').trigger('keypress', { keyCode: 13 })
+    await flush()
+    expect(fake().http.last(SEARCH)).toEqual({ uid: '7', text: words })
+    expect(root().findAll('.user-list-row').map((r) => r.text())).toEqual(['小红'])
+  })
 })
 

@@ -79,12 +79,14 @@ describe('the conversation list', () => {
   it.each([
     [0, ''],
     [12, '12'],
-  ])('shows an unread total of %i on 我的 as %j', async (count, badge) => {
+    [120, '120'],
+  ])('shows an unread count of %i on the row and on 我的 as %j', async (count, badge) => {
     const im = await signedInToIm()
     const peer = im.peer(PEER)
     for (let i = 0; i < count; i++) peer.say(`第${i}条`, { userId: ME.id })
-    const { tabBadge } = await open()
+    const { tabBadge, rows } = await open()
     expect(tabBadge()).toBe(badge)
+    expect(rows().map((r) => r.badge)).toEqual(count ? [badge] : [])
   })
 
   it('subscribes the groups the server lists, as text, in reply order', async () => {

@@ -243,14 +243,19 @@ describe('the private chat', () => {
       await flush()
     }
 
-    it('asks for the microphone at each tap and says so when refused', async () => {
+    it('asks for the microphone at each tap and says so when refused, switching all the same', async () => {
       await signedInToIm()
       fake().recorder.permission = false
       const { root } = await open()
       await root().find('.chat-voice-switch').trigger('click')
       await flush()
       expect(fake().ui.calls.find((c) => c.kind === 'modal')).toMatchObject({ options: { title: '获取录音权限失败', content: '请先授权才能发送语音消息！' } })
+      expect(root().find('.chat-talk').text()).toBe('按住录音')
+      await root().find('.chat-voice-switch').trigger('click')
+      await flush()
+      expect(fake().recorder.permissionAsks).toBe(2)
       expect(root().find('.chat-talk').exists()).toBe(false)
+      expect(root().find('.chat-input').exists()).toBe(true)
     })
 
     it.each([
@@ -268,6 +273,21 @@ describe('the private chat', () => {
         expect(im.callsOf('createAudioMessage')[0].notification).toMatchObject({ title: '阿明发来一段语音', body: '[语音消息]' })
         expect(root().find('.chat-voice-length').text()).toBe(label)
       }
+    })
+
+    it.each([
+      ['touch', ['touchstart'], ['touchend']],
+      ['mouse', ['pointerdown'], ['pointerup']],
+      ['finger raising both', ['touchstart', 'pointerdown'], ['pointerup', 'touchend']],
+    ])('a %s hold records one message', async (_how, down, up) => {
+      const { im, root } = await voiceMode()
+      for (const e of down) await root().find('.chat-talk').trigger(e)
+      expect(root().find('.chat-talk').text()).toBe('松开发送')
+      fake().timers.advance(1500)
+      for (const e of up) await root().find('.chat-talk').trigger(e)
+      await flush()
+      expect(im.callsOf('createAudioMessage')).toHaveLength(1)
+      expect(root().find('.chat-voice-length').text()).toBe('2"')
     })
 
     it('a release before the microphone opened records nothing', async () => {

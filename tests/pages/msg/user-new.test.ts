@@ -40,6 +40,19 @@ describe('the friend requests', () => {
   })
 
   it.each([
+    [0, '等待验证'],
+    ['0', '等待验证'],
+    [1, '已添加'],
+    [2, '已添加'],
+  ])('a request in state %j reads %s', async (statr, text) => {
+    commit('UserInfo', { uid: '7', nickname: '阿明', head: '', userToken: 'tok' })
+    fake().http.on(LIST, { code: 200, msg: '', data: [{ ...REQUESTS[2], statr }] })
+    page = await mountPage('pages/msg/user-new')
+    await flush()
+    expect(page.wrapper.find('[data-page="pages/msg/user-new"] .request-row .request-state span').text()).toBe(text)
+  })
+
+  it.each([
     [3, false],
     [2, false],
     [1, true],
