@@ -84,6 +84,8 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
   let left = false
   let covered = false
   let endedWhileAway = false
+  // After stoplive there is no room left to leave: the page ends without leavelive.
+  let streamEnded = false
   let gone = false
 
   const join = (token: string) => {
@@ -146,6 +148,7 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     },
     ended: () => {
       if (gone) return
+      streamEnded = true
       // A room under another page does not pull that page away.
       if (deps.isTop()) deps.toSummary(state.homeId)
       else endedWhileAway = true
@@ -216,7 +219,7 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     },
     /** The page ends: the connection goes with it. */
     dispose() {
-      leaveOnce()
+      if (!streamEnded) leaveOnce()
       gone = true
       socket.close()
     },

@@ -152,7 +152,8 @@ describe("the viewer's room", () => {
     s.deliver('stoplive')
     await onTop('pages/live/live-end')
     expect(page!.top().query).toEqual({ id: '7' })
-    expect(s.closed).toBe(true)
+    // The stream is over: the room closes without a leavelive.
+    expect([s.closed, s.emitted('leavelive')]).toEqual([true, []])
   })
 
   it('sends a signed-out visitor to sign in without opening a socket', async () => {
