@@ -110,7 +110,9 @@ describe("the viewer's room", () => {
     expect(f.w().findAll('[data-test="danmu-line"]').at(-1)!.text()).toBe('海盐汽水送出了玫瑰')
     expect(f.w().find('[data-test="gift-banner"]').text()).toContain('送玫瑰')
     await flush()
-    expect(fake().svgaView.runs.map((r) => r.url)).toEqual(['https://s/rose.svga'])
+    expect(fake().svgaView.runs.map((r) => [r.url, r.texts])).toEqual([
+      ['https://s/rose.svga', [{ key: 'banner', text: 'Quorvel商城', color: 'white', size: 28 }]],
+    ])
     fake().svgaView.runs[0].end()
     await flush()
     expect(f.w().find('[data-test="gift-animation"]').exists()).toBe(false)
