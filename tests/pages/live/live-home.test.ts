@@ -136,11 +136,14 @@ describe("the viewer's room", () => {
     expect(page!.paths()).toContain(PATH)
   })
 
-  it('leaves by the close icon: leavelive once, one step back, the socket closed', async () => {
+  it.each([
+    ['the close icon', (f: Awaited<ReturnType<typeof open>>) => f.tap('close-icon')],
+    ['the app sent away', async () => fake().system.setAppVisible(false)],
+  ])('leaves by %s: leavelive once, one step back, the socket closed', async (_, leave) => {
     const f = await open()
     const s = f.socket()
     s.connect()
-    await f.tap('close-icon')
+    await leave(f)
     await flush()
     expect(s.emitted('leavelive')).toHaveLength(1)
     expect(s.closed).toBe(true)
