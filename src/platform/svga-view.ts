@@ -9,14 +9,39 @@ export interface SvgaRun {
   cancel(): void
 }
 
+/** A text drawn into the animation where its file has a dynamic element of that key. */
+export interface DynamicText {
+  key: string
+  text: string
+  color: string
+  size: number
+}
+
 export interface SvgaViewService {
-  /** Plays url once on the canvas, cleared after it stops. */
-  play(canvas: HTMLCanvasElement, url: string): SvgaRun
+  /** Plays url once on the canvas, cleared after it stops, with the given dynamic texts. */
+  play(canvas: HTMLCanvasElement, url: string, texts?: readonly DynamicText[]): SvgaRun
+}
+
+function textCanvas(t: DynamicText): HTMLCanvasElement {
+  const c = document.createElement('canvas')
+  const font = `${t.size}px sans-serif`
+  const ctx = c.getContext('2d')
+  if (!ctx) return c
+  ctx.font = font
+  c.width = Math.max(1, Math.ceil(ctx.measureText(t.text).width))
+  c.height = Math.ceil(t.size * 1.4)
+  // Resizing resets the context's state.
+  ctx.font = font
+  ctx.fillStyle = t.color
+  ctx.textAlign = 'center'
+  ctx.textBaseline = 'middle'
+  ctx.fillText(t.text, c.width / 2, c.height / 2)
+  return c
 }
 
 export function createBrowserSvgaView(): SvgaViewService {
   return {
-    play(canvas, url) {
+    play(canvas, url, texts = []) {
       let finish: (end: AnimationEnd) => void = () => {}
       let cancelled = false
       let stop = () => {}
@@ -29,6 +54,7 @@ export function createBrowserSvgaView(): SvgaViewService {
         const parser = new Parser({ isDisableWebWorker: true })
         const video = await parser.load(url)
         if (cancelled) return parser.destroy()
+        for (const t of texts) video.dynamicElements[t.key] = textCanvas(t)
         const player = new Player({ container: canvas, loop: 1 })
         await player.mount(video)
         if (cancelled) {
@@ -60,16 +86,16 @@ export function createBrowserSvgaView(): SvgaViewService {
 }
 
 export interface FakeSvgaView extends SvgaViewService {
-  runs: { url: string; end(result?: AnimationEnd): void; cancelled: boolean }[]
+  runs: { url: string; texts: readonly DynamicText[]; end(result?: AnimationEnd): void; cancelled: boolean }[]
 }
 
 export function createFakeSvgaView(): FakeSvgaView {
   const fake: FakeSvgaView = {
     runs: [],
-    play(_canvas, url) {
+    play(_canvas, url, texts = []) {
       let finish: (end: AnimationEnd) => void = () => {}
       const done = new Promise<AnimationEnd>((resolve) => (finish = resolve))
-      const run = { url, cancelled: false, end: (r: AnimationEnd = 'ended') => finish(r) }
+      const run = { url, texts, cancelled: false, end: (r: AnimationEnd = 'ended') => finish(r) }
       fake.runs.push(run)
       return {
         done,

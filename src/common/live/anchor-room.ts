@@ -6,7 +6,7 @@ import type { LiveSocket } from '@/platform/live-socket'
 import { createJoinOnConnect } from '@/platform/live-socket'
 import { createAnchorSession, type AnchorState } from './anchor-session'
 import { makeLine, type GiftBanner } from './overlays'
-import { payloads, type LiveMember } from './protocol'
+import { payloads, type Id, type LiveMember } from './protocol'
 import { readPusherOptions, type Quality } from './pusher-options'
 import { rankViewers, type RoomViewer } from './ranking'
 import { handlersFor, type LiveGift } from './room-events'
@@ -89,8 +89,10 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
   const { socket } = deps
   let gone = false
   let stopSent = false
+  // The room id in socket payloads: the options record's `id` as it came (a number stays a number).
+  let hid: Id = ''
   const joiner = createJoinOnConnect(socket, (token) => {
-    if (!gone) socket.emit('masterjoin', payloads.masterjoin(state.homeId, token))
+    if (!gone) socket.emit('masterjoin', payloads.masterjoin(hid, token))
   })
 
   const session = createAnchorSession(
@@ -101,7 +103,7 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
       started: () => deps.overlays.line(makeLine(deps.lineId(), RULES_NAME, RULES_TEXT, undefined)),
       stopped: () => {
         stopSent = true
-        socket.emit('masterleave', payloads.masterleave(deps.member(), state.utoken, state.homeId))
+        socket.emit('masterleave', payloads.masterleave(deps.member(), state.utoken, hid))
       },
       overdue: () => deps.overdue(),
     },
@@ -165,6 +167,7 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
     async load(options: unknown) {
       const o = readPusherOptions(options)
       state.homeId = text(o.id)
+      hid = o.id
       state.url = o.url
       state.coin = o.coin
       state.rmode = o.rmode
@@ -172,15 +175,18 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
       state.whiteness = o.whiteness
       // Each failure is caught where the call is made: the one not yet awaited
       // would otherwise surface as an unhandled rejection.
-      const token = deps.api.liveToken().catch(() => '')
-      const gifts = deps.api.gifts(state.homeId).catch(() => undefined)
+      // Each reply is taken as it comes: masterjoin goes out when the token is
+      // in, whatever the room request is doing.
+      const token = deps.api.liveToken().catch(() => '').then((t) => {
+        if (gone) return
+        state.utoken = t
+        joiner.tokenArrived(t)
+      })
+      const gifts = deps.api.gifts(state.homeId).catch(() => undefined).then((list) => {
+        if (list && !gone) state.giftList = list
+      })
       for (const [event, fn] of Object.entries(handlers)) socket.on(event, fn)
-      const list = await gifts
-      if (list && !gone) state.giftList = list
-      const t = await token
-      if (gone) return
-      state.utoken = t
-      joiner.tokenArrived(t)
+      await Promise.all([token, gifts])
     },
     ready() {
       if (!gone) session.ready()
@@ -213,7 +219,7 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
       if (rows && !gone) state.cartList = rows
     },
     askRanking() {
-      socket.emit('getUserList', payloads.getUserList(deps.member(), state.utoken, state.homeId))
+      socket.emit('getUserList', payloads.getUserList(deps.member(), state.utoken, hid))
     },
     switchCamera() {
       void deps.pusher.switchCamera()

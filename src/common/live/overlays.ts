@@ -99,6 +99,9 @@ export function createGiftBanners(clock: OverlayClock, state: BannerState = { gi
   }
 }
 
+/** The fixed dynamic text every gift animation gets; the file decides whether it shows. */
+export const D_TEXTS = [{ key: 'banner', text: 'Quorvel商城', color: 'white', size: 28 }] as const
+
 export interface AnimationState {
   giftShow: boolean
   source: string

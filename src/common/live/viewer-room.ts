@@ -84,6 +84,8 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
   let left = false
   let covered = false
   let endedWhileAway = false
+  // After stoplive there is no room left to leave: the page ends without leavelive.
+  let streamEnded = false
   let gone = false
 
   const join = (token: string) => {
@@ -146,6 +148,7 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     },
     ended: () => {
       if (gone) return
+      streamEnded = true
       // A room under another page does not pull that page away.
       if (deps.isTop()) deps.toSummary(state.homeId)
       else endedWhileAway = true
@@ -159,22 +162,23 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     async load(id: unknown) {
       state.homeId = text(id)
       for (const [event, fn] of Object.entries(handlers)) socket.on(event, fn)
-      // Both asked at once; each failure is caught where it is made, or the one
-      // not yet awaited would surface as an unhandled rejection.
-      const roomReply = deps.api.room(state.homeId).catch(() => undefined)
-      const tokenReply = deps.api.liveToken().catch(() => '')
-      const reply = await roomReply
-      if (reply && !gone) {
+      // Both asked at once and each taken as it comes: the join goes out when
+      // the token is in, whatever the room request is doing. Each failure is
+      // caught where it is made, so neither surfaces as an unhandled rejection.
+      const roomDone = deps.api.room(state.homeId).catch(() => undefined).then((reply) => {
+        if (!reply || gone) return
         state.url = text(reply.room?.live_pth)
         state.name = text(reply.room?.nick)
         state.head = text(reply.room?.head)
         state.coin = reply.room?.integral ?? state.coin
         state.giftList = reply.gifts
-      }
-      const token = await tokenReply
-      if (gone) return
-      state.utoken = token
-      joiner.tokenArrived(token)
+      })
+      const tokenDone = deps.api.liveToken().catch(() => '').then((token) => {
+        if (gone) return
+        state.utoken = token
+        joiner.tokenArrived(token)
+      })
+      await Promise.all([roomDone, tokenDone])
     },
     ckSend() {
       if (!state.content) return deps.toast('请输入发送内容')
@@ -215,7 +219,7 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     },
     /** The page ends: the connection goes with it. */
     dispose() {
-      leaveOnce()
+      if (!streamEnded) leaveOnce()
       gone = true
       socket.close()
     },

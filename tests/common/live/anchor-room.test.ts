@@ -9,7 +9,7 @@ import { flush } from '../../helpers'
 const rose = { id: 3, name: '玫瑰', coin: 10, img_static: 'rose.svga', img_action: 'rose.png' }
 const row = { id: 11, gid: 5, cover: 'c.png', title: '大米', x_price: '9.90' }
 
-function setup(pushOk = true) {
+function setup(pushOk = true, gifts: Promise<(typeof rose)[]> = Promise.resolve([rose])) {
   const socket = createFakeLiveSockets().open('http://api:7777')
   const timers = createFakeTimers()
   const log: string[] = []
@@ -19,7 +19,7 @@ function setup(pushOk = true) {
     member: () => ({ uid: 10001, head: 'me.png', nickname: '青柠', level: 2 }),
     api: {
       liveToken: () => Promise.resolve('LT'),
-      gifts: () => Promise.resolve([rose]),
+      gifts: () => gifts,
       goods: () => Promise.resolve([row]),
       search: (k) => (log.push('search ' + k), Promise.resolve([])),
       addGoods: (gid, hid) => (log.push(`add ${gid}@${hid}`), Promise.resolve({ ok: false, msg: '该商品已在小黄车中' })),
@@ -54,12 +54,28 @@ describe("the anchor's room", () => {
     await room.load(options)
     socket.connect()
     expect(room.state).toMatchObject({ homeId: '12', coin: '88', rmode: 'HD', beauty: 6, whiteness: 1, r_number: 1, giftList: [rose] })
-    expect(socket.emitted('masterjoin')).toEqual([{ hid: '12', token: 'LT' }])
+    // hid is the options record's id as it came: 12 stays a number.
+    expect(socket.emitted('masterjoin')).toEqual([{ hid: 12, token: 'LT' }])
     room.ready()
     timers.advance(3000)
     await flush()
     expect(log).toEqual(['push ws://h/__live/push/12?key=k HD 6/1'])
     expect(lines).toEqual([`${RULES_NAME}|#006c9e`])
+  })
+
+  it('masterjoin goes out as the token comes, while the room request is still out', async () => {
+    let answer!: (gifts: (typeof rose)[]) => void
+    const { room, socket } = setup(true, new Promise((done) => (answer = done)))
+    socket.connect()
+    const loading = room.load(pusherOptionsText({ id: '12', url: 'ws://h/p', coin: 0, rmode: 'SD', beauty: 5, whiteness: 2 }))
+    await flush()
+    // A text id stays text.
+    expect(socket.emitted('masterjoin')).toEqual([{ hid: '12', token: 'LT' }])
+    room.askRanking()
+    expect(socket.emitted('getUserList')).toEqual([{ uid: 10001, token: 'LT', hid: '12' }])
+    answer([rose])
+    await loading
+    expect(room.state.giftList).toEqual([rose])
   })
 
   it('a failed start adds no notice', async () => {
@@ -79,7 +95,7 @@ describe("the anchor's room", () => {
     await flush()
     expect(await room.liveConfirm()).toBe(true)
     expect(log.slice(-1)).toEqual(['stop'])
-    expect(socket.emitted('masterleave')).toEqual([{ uid: 10001, token: 'LT', hid: '12' }])
+    expect(socket.emitted('masterleave')).toEqual([{ uid: 10001, token: 'LT', hid: 12 }])
     socket.deliver('stoplive')
     expect(log.at(-1)).toBe('summary 12')
     timers.advance(20_000)

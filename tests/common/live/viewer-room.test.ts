@@ -61,6 +61,18 @@ describe('loading and joining', () => {
     expect([socket.emitted('joinlive'), room.state.url, room.state.giftList]).toEqual([[], '', []])
   })
 
+  it('joins as the token comes, while the room request is still out', async () => {
+    let answer!: (r: ViewerRoomReply) => void
+    const { room, socket } = setup({ reply: new Promise<ViewerRoomReply>((done) => (answer = done)) })
+    socket.connect()
+    const loading = room.load('7')
+    await flush()
+    expect(socket.emitted('joinlive')).toEqual([{ uid: 10001, token: 'LT', hid: '7', head: 'me.png', nickname: '青柠', level: 2 }])
+    answer({ room: { live_pth: 'https://s/live.m3u8', nick: '山野', head: 'a.png', integral: 30 }, gifts: [] })
+    await loading
+    expect(room.state.url).toBe('https://s/live.m3u8')
+  })
+
   it('a token request that fails while the room is still loading is no unhandled rejection', async () => {
     let answer!: (r: ViewerRoomReply) => void
     const reply = new Promise<ViewerRoomReply>((done) => (answer = done))

@@ -55,15 +55,18 @@ describe('room creation', () => {
     expect(fake().ui.lastToast()?.title).toBe('请填写房间标题')
     expect(fake().http.calls(CREATE)).toEqual([])
     fake().http.on(CREATE, { code: 200, msg: '', data: { hid: 12, push_pth: 'ws://h/__live/push/12?key=a&b=1' } })
-    await f.title('早市')
+    // The title goes out as typed, however long.
+    const long = '早市'.repeat(20)
+    await f.title(long)
     await f.w().find('[data-test="quality"]').trigger('click')
     await flush()
     ;(document.querySelectorAll<HTMLElement>('[data-test="quality-chip"]')[2]).click()
     await f.confirmStart()
-    expect(fake().http.last(CREATE)).toEqual({ img: 'https://img.example/c.png', title: '早市', pass: '0' })
+    expect(fake().http.last(CREATE)).toEqual({ img: 'https://img.example/c.png', title: long, pass: '0' })
     await onTop('pages/live/live-paly')
     expect(page!.paths()).not.toContain(PATH)
-    expect(f.options()).toEqual({ id: '12', url: 'ws://h/__live/push/12?key=a&b=1', coin: 0, rmode: 'FHD', beauty: 5, whiteness: 2 })
+    // The room id as the server sent it: a number stays a number.
+    expect(f.options()).toEqual({ id: 12, url: 'ws://h/__live/push/12?key=a&b=1', coin: 0, rmode: 'FHD', beauty: 5, whiteness: 2 })
   })
 
   it('a refusal says 开启直播失败 and keeps previewing; cancelling the dialog sends nothing', async () => {

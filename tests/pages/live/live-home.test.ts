@@ -110,7 +110,9 @@ describe("the viewer's room", () => {
     expect(f.w().findAll('[data-test="danmu-line"]').at(-1)!.text()).toBe('海盐汽水送出了玫瑰')
     expect(f.w().find('[data-test="gift-banner"]').text()).toContain('送玫瑰')
     await flush()
-    expect(fake().svgaView.runs.map((r) => r.url)).toEqual(['https://s/rose.svga'])
+    expect(fake().svgaView.runs.map((r) => [r.url, r.texts])).toEqual([
+      ['https://s/rose.svga', [{ key: 'banner', text: 'Quorvel商城', color: 'white', size: 28 }]],
+    ])
     fake().svgaView.runs[0].end()
     await flush()
     expect(f.w().find('[data-test="gift-animation"]').exists()).toBe(false)
@@ -134,11 +136,14 @@ describe("the viewer's room", () => {
     expect(page!.paths()).toContain(PATH)
   })
 
-  it('leaves by the close icon: leavelive once, one step back, the socket closed', async () => {
+  it.each([
+    ['the close icon', (f: Awaited<ReturnType<typeof open>>) => f.tap('close-icon')],
+    ['the app sent away', async () => fake().system.setAppVisible(false)],
+  ])('leaves by %s: leavelive once, one step back, the socket closed', async (_, leave) => {
     const f = await open()
     const s = f.socket()
     s.connect()
-    await f.tap('close-icon')
+    await leave(f)
     await flush()
     expect(s.emitted('leavelive')).toHaveLength(1)
     expect(s.closed).toBe(true)
@@ -152,7 +157,8 @@ describe("the viewer's room", () => {
     s.deliver('stoplive')
     await onTop('pages/live/live-end')
     expect(page!.top().query).toEqual({ id: '7' })
-    expect(s.closed).toBe(true)
+    // The stream is over: the room closes without a leavelive.
+    expect([s.closed, s.emitted('leavelive')]).toEqual([true, []])
   })
 
   it('sends a signed-out visitor to sign in without opening a socket', async () => {

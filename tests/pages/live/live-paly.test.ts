@@ -69,7 +69,7 @@ describe("the anchor's room", () => {
   it('joins as the anchor on connect and shows the online count from join', async () => {
     const f = await open()
     f.socket().connect()
-    expect(f.socket().emitted('masterjoin')).toEqual([{ hid: '12', token: 'LT' }])
+    expect(f.socket().emitted('masterjoin')).toEqual([{ hid: 12, token: 'LT' }])
     f.socket().deliver('join', { name: '海盐汽水', level: 0, data: [{ head: 'h.png' }], number: 1, rnumber: 4 })
     await flush()
     expect([f.w().find('[data-test="online"]').text(), f.w().find('[data-test="visits"]').text()]).toEqual(['1', '本场人次 4'])
@@ -85,7 +85,7 @@ describe("the anchor's room", () => {
     expect(f.socket().emitted('masterleave')).toEqual([])
     fake().livePusher.settle('stop')
     await flush()
-    expect(f.socket().emitted('masterleave')).toEqual([{ uid: 10001, token: 'LT', hid: '12' }])
+    expect(f.socket().emitted('masterleave')).toEqual([{ uid: 10001, token: 'LT', hid: 12 }])
     expect(document.querySelector('.van-dialog')).not.toBeNull()
     f.socket().deliver('stoplive')
     await onTop('pages/live/live-end')
