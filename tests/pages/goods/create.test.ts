@@ -65,6 +65,17 @@ describe('order confirmation', () => {
     expect(g.w().find('.create-points').text()).toContain('+8')
   })
 
+  it.each([
+    // The product is rounded once: per unit, 0.125 would count as 0.13 and make 0.39.
+    ['0.125', 3, '￥0.38'],
+    ['19.9', 3, '￥59.70'],
+    [33.333, 2, '￥66.67'],
+  ])('a unit price of %s times %i totals %s', async (x_price, times, total) => {
+    const f = await open(goodsReply({ ...GOODS, x_price, stock: 5 }))
+    for (let i = 1; i < times; i++) await f.plus()
+    expect(f.total()).toBe(total)
+  })
+
   it('keeps "确认订单" inert until the goods have loaded', async () => {
     signIn()
     const held = fake().http.hold(INFO)
