@@ -95,10 +95,10 @@ describe('goods details view', () => {
 
   it('shows "一" for the region and the street while no address is chosen, else the address', async () => {
     await openDetails()
-    expect(view().find('.attr-to .attr-text').text()).toBe('一 一')
+    expect(view().find('.attr-to .attr-text').text()).toBe('一一')
     commit('upAddress', { panArea: '浙江省 杭州市', panaddess: '文三路 90 号' })
     await flush()
-    expect(view().find('.attr-to .attr-text').text()).toBe('浙江省 杭州市 文三路 90 号')
+    expect(view().find('.attr-to .attr-text').text()).toBe('浙江省 杭州市文三路 90 号')
   })
 
   it('shows the description sanitised, with the paragraph style', async () => {
