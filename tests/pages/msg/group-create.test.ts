@@ -5,9 +5,6 @@ import { signedInToIm } from './im-helpers'
 
 const CREATE = '/index.php/ApiIm/groupCreate'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -81,7 +78,7 @@ describe('group creation', () => {
     expect(fake().ui.lastToast()?.title).toBe('创建成功')
     expect(fake().im.callsOf('subscribeGroup').at(-1)).toMatchObject({ groupIds: ['105'] })
     fake().timers.advance(1000)
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'))
   })
 
   it('hears crops only while it is open', async () => {

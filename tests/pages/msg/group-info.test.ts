@@ -8,9 +8,6 @@ const UPDATE = '/index.php/ApiIm/upGroupInfo'
 const NICK = '/index.php/ApiIm/upGroupMyNick'
 const LEAVE = '/index.php/ApiIm/logutGroup'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -100,18 +97,18 @@ describe('the group’s information', () => {
     expect(fake().ui.lastToast()).toMatchObject({ title: '操作成功', icon: 'success' })
     expect(fake().im.callsOf('unsubscribeGroup')).toEqual([{ groupId: '12' }])
     fake().timers.advance(1000)
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'))
   })
 
   it('opens the friends to add and the members to remove with the group id', async () => {
     const { root, page: p } = await open('7')
     await root().find('.info-add').trigger('click')
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-user-list'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-user-list'))
     expect(p.top().query).toEqual({ uid: '7', gid: '12' })
     await p.shell.navigateBack()
     await flush()
     await root().find('.info-remove').trigger('click')
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-user-all'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-user-all'))
     expect(p.top().query).toEqual({ gid: '12', type: '2' })
   })
 })
