@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 import { signedInToIm } from './im-helpers'
 
@@ -17,7 +17,7 @@ afterEach(() => {
 function pages<T>(path: string, make: (i: number) => T, total: number) {
   fake().http.on(path, (req: HttpRequest) => {
     const p = Number(fieldsOf(req).page)
-    const rows = Array.from({ length: Math.max(0, Math.min(10, total - (p - 1) * 10)) }, (_, i) => make((p - 1) * 10 + i + 1))
+    const rows = pageRows(total, p, 10, (n) => make(n + 1))
     return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
   })
 }

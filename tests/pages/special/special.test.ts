@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpError } from '@/platform/http'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 
 const BANNER = '/index.php/ApiIndex/getSpecialBanner'
@@ -22,8 +22,8 @@ function serve(total = 3) {
   fake().http.on(BANNER, { code: 200, msg: '', data: { banner: [{ url: 'https://img.example/b1.png' }] } })
   fake().http.on(LIST, (req: HttpRequest) => {
     const p = Number(fieldsOf(req).page)
-    const rows = Array.from({ length: Math.max(0, Math.min(2, total - (p - 1) * 2)) }, (_, i) => ({
-      id: (p - 1) * 2 + i + 1, cover: '', title: `s${(p - 1) * 2 + i}`, x_price: '2.00', sales: 12,
+    const rows = pageRows(total, p, 2, (n) => ({
+      id: n + 1, cover: '', title: `s${n}`, x_price: '2.00', sales: 12,
     }))
     return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
   })
