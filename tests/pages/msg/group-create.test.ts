@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '../../page-harness'
+import type { MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { signedInToIm } from './im-helpers'
+import { openOverContacts } from './im-helpers'
 
 const CREATE = '/index.php/ApiIm/groupCreate'
 
@@ -12,11 +12,8 @@ afterEach(() => {
 })
 
 async function open() {
-  await signedInToIm()
-  page = await mountPage('pages/msg/contacts')
-  await page.shell.navigateTo('pages/msg/group-create')
-  await flush()
-  const root = () => page!.wrapper.find('[data-page="pages/msg/group-create"]')
+  const { page: opened, root } = await openOverContacts('pages/msg/group-create')
+  page = opened
   return {
     page,
     root,

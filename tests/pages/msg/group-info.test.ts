@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '../../page-harness'
+import type { MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { signedInToIm } from './im-helpers'
+import { openOverContacts } from './im-helpers'
 
 const SELECT = '/index.php/ApiIm/getGroupInfoSelect'
 const UPDATE = '/index.php/ApiIm/upGroupInfo'
@@ -19,12 +19,9 @@ function info(manager: number | string) {
 }
 
 async function open(manager: number | string) {
-  await signedInToIm()
   fake().http.on(SELECT, info(manager))
-  page = await mountPage('pages/msg/contacts')
-  await page.shell.navigateTo('pages/msg/group-info?id=12')
-  await flush()
-  const root = () => page!.wrapper.find('[data-page="pages/msg/group-info"]')
+  const { page: opened, root } = await openOverContacts('pages/msg/group-info?id=12')
+  page = opened
   return { page, root }
 }
 
