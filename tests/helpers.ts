@@ -1,8 +1,17 @@
 import { platform, type FakePlatform } from '@/platform'
+import { HttpError } from '@/platform/http'
 
 /** The fake platform the setup installed for this test. */
 export function fake(): FakePlatform {
   return platform as FakePlatform
+}
+
+/**
+ * A fake route handler that fails at the network, for `fake().http.on(path, networkDown)`;
+ * unlike `fake().http.fail(path)` a later `on(path, …)` answers again.
+ */
+export function networkDown(): never {
+  throw new HttpError('down', 'network')
 }
 
 /** Lets pending promise callbacks run. */

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush, pageRows } from '../../helpers'
-import { HttpError, fieldsOf, type HttpRequest } from '@/platform/http'
+import { fake, flush, networkDown, pageRows } from '../../helpers'
+import { fieldsOf, type HttpRequest } from '@/platform/http'
 
 const TABS = '/index.php/ApiIndex/getIndexData'
 const GROUP = '/index.php/ApiGoods/getGoodsGroupList'
 const SEARCH = '/ReruRaviZuz/searcData'
-
-const down = () => {
-  throw new HttpError('down', 'network')
-}
 
 let page: MountedPage | undefined
 afterEach(() => {
@@ -190,7 +186,7 @@ describe('credit goods', () => {
     const c = await open()
     c.page.fire.searchConfirm('')
     expect(fake().ui.toasts).toEqual(['请输入关键字'])
-    fake().http.on(GROUP, down)
+    fake().http.on(GROUP, networkDown)
     await c.bottom()
     fake().timers.advance(1000)
     await flush()

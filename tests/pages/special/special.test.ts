@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HttpError } from '@/platform/http'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush, pageRows } from '../../helpers'
+import { fake, flush, networkDown, pageRows } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 
 const BANNER = '/index.php/ApiIndex/getSpecialBanner'
 const LIST = '/index.php/ApiGoods/getGoodsYouXuanList'
 const SEARCH = '/index.php/ApiGoods/searchGoodslist'
-
-const down = () => {
-  throw new HttpError('down', 'network')
-}
 
 let page: MountedPage | undefined
 afterEach(() => {
@@ -86,7 +81,7 @@ describe('special selections', () => {
   it('a search that fails at the network keeps the rows shown, and a later search still works', async () => {
     serve()
     const s = await open()
-    fake().http.on(SEARCH, down)
+    fake().http.on(SEARCH, networkDown)
     s.page.fire.searchConfirm('面膜')
     await flush()
     expect(fake().http.calls(SEARCH)).toHaveLength(1)
