@@ -2,6 +2,8 @@
 // the server's logs and to anyone diffing frames, so every builder writes its
 // fields in the one fixed order.
 
+import { asText } from '@/common/reply'
+
 export type Id = string | number
 
 /** The member as the room sends it; taken from the user store. */
@@ -74,10 +76,6 @@ function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function count(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -85,29 +83,29 @@ function count(v: unknown): number {
 
 export function readPresence(payload: unknown, withVisits: boolean): PresenceEvent {
   const p = record(payload)
-  const data = (Array.isArray(p.data) ? p.data : []).map((v) => ({ ...record(v), head: text(record(v).head) }))
-  const out: PresenceEvent = { name: text(p.name), level: p.level, data, number: count(p.number) }
+  const data = (Array.isArray(p.data) ? p.data : []).map((v) => ({ ...record(v), head: asText(record(v).head) }))
+  const out: PresenceEvent = { name: asText(p.name), level: p.level, data, number: count(p.number) }
   if (withVisits) out.rnumber = count(p.rnumber)
   return out
 }
 
 export function readChat(payload: unknown): ChatEvent {
   const p = record(payload)
-  return { name: text(p.name), data: text(p.data), level: p.level }
+  return { name: asText(p.name), data: asText(p.data), level: p.level }
 }
 
 export function readGift(payload: unknown): GiftEvent {
   const p = record(payload)
-  return { gid: typeof p.gid === 'number' ? p.gid : text(p.gid), name: text(p.name), head: text(p.head), coin: p.coin, level: p.level }
+  return { gid: typeof p.gid === 'number' ? p.gid : asText(p.gid), name: asText(p.name), head: asText(p.head), coin: p.coin, level: p.level }
 }
 
 export function readUserList(payload: unknown): { head: string; name: string; number: number }[] {
   return (Array.isArray(payload) ? payload : []).map((v) => {
     const r = record(v)
-    return { head: text(r.head), name: text(r.name), number: count(r.number) }
+    return { head: asText(r.head), name: asText(r.name), number: count(r.number) }
   })
 }
 
 export function readMessage(payload: unknown): string {
-  return text(payload)
+  return asText(payload)
 }
