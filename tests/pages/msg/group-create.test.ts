@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { openOverContacts } from './im-helpers'
+import { closeOverContacts, openOverContacts } from './im-helpers'
 
 const CREATE = '/index.php/ApiIm/groupCreate'
 
-let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
+afterEach(closeOverContacts)
 
 async function open() {
-  const { page: opened, root } = await openOverContacts('pages/msg/group-create')
-  page = opened
+  const { page, root } = await openOverContacts('pages/msg/group-create')
   return {
     page,
     root,

@@ -1,18 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { openOverContacts } from './im-helpers'
+import { closeOverContacts, openOverContacts } from './im-helpers'
 
 const SELECT = '/index.php/ApiIm/getGroupInfoSelect'
 const UPDATE = '/index.php/ApiIm/upGroupInfo'
 const NICK = '/index.php/ApiIm/upGroupMyNick'
 const LEAVE = '/index.php/ApiIm/logutGroup'
 
-let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
+afterEach(closeOverContacts)
 
 function info(manager: number | string) {
   return { code: 200, msg: '', data: { info: { title: '读书会', notice: '周五读书', number: 8, manage_id: manager }, user: [{ head: '/a.png', name: '<b>阿明</b>' }, { head: '/b.png', name: '小红' }], my: { name: '阿明' } } }
@@ -20,8 +15,7 @@ function info(manager: number | string) {
 
 async function open(manager: number | string) {
   fake().http.on(SELECT, info(manager))
-  const { page: opened, root } = await openOverContacts('pages/msg/group-info?id=12')
-  page = opened
+  const { page, root } = await openOverContacts('pages/msg/group-info?id=12')
   return { page, root }
 }
 

@@ -1,23 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import type { PageUrl } from '@/platform/shell'
-import { openOverContacts, servePages } from './im-helpers'
+import { closeOverContacts, openOverContacts, servePages } from './im-helpers'
 
 const MEMBERS = '/index.php/ApiIm/getGroupUserAll'
 const REMOVE = '/index.php/ApiIm/groupDeteleUser'
 
-let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
+afterEach(closeOverContacts)
 
-async function open(url: PageUrl) {
-  const opened = await openOverContacts(url)
-  page = opened.page
-  return opened
-}
+const open = openOverContacts
 
 describe('all members', () => {
   const member = (i: number) => ({ id: i === 1 ? 7 : 100 + i, head: '', name: `员${i}` })

@@ -1,24 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import type { PageUrl } from '@/platform/shell'
-import { openOverContacts, servePages } from './im-helpers'
+import { closeOverContacts, openOverContacts, servePages } from './im-helpers'
 
 const FRIENDS = '/index.php/ApiIm/getUserFansList'
 const SEARCH = '/index.php/ApiIm/SearchUserFansList'
 const ADD = '/index.php/ApiIm/addGroupUser'
 
-let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
+afterEach(closeOverContacts)
 
-async function open(url: PageUrl) {
-  const opened = await openOverContacts(url)
-  page = opened.page
-  return opened
-}
+const open = openOverContacts
 
 describe('adding friends to a group', () => {
   const friend = (i: number) => ({ friends_id: [12, 15, 31][i - 1] ?? 100 + i, friends_head: '', friends_name: `友${i}` })

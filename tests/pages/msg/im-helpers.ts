@@ -4,7 +4,7 @@ import { commit } from '@/store'
 import type { ImUser } from '@/platform/im-types'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 import type { PageUrl } from '@/platform/shell'
-import { mountPage } from '../../page-harness'
+import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush, pageRows } from '../../helpers'
 
 export const ME: ImUser = { id: '7', name: '阿明', avatar: '/me.png' }
@@ -18,14 +18,23 @@ export async function signedInToIm(me: ImUser = ME) {
   return im
 }
 
+let shown: MountedPage | undefined
+
 /** Signed in to IM with the contacts page open and `url` opened over it; root finds the page of `url`. */
 export async function openOverContacts(url: PageUrl) {
   await signedInToIm()
   const page = await mountPage('pages/msg/contacts')
+  shown = page
   await page.shell.navigateTo(url)
   await flush()
   const root = () => page.wrapper.find(`[data-page="${url.split('?')[0]}"]`)
   return { page, root }
+}
+
+/** For afterEach: takes down the frame openOverContacts mounted. */
+export function closeOverContacts() {
+  shown?.wrapper.unmount()
+  shown = undefined
 }
 
 /** Paged replies of `total` rows at `path`, ten a page; make gets each row's place from 1. */
