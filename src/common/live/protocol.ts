@@ -44,8 +44,6 @@ export const payloads = {
   masterleave: (m: Pick<LiveMember, 'uid'>, token: string, hid: Id) => ({ uid: m.uid, token, hid }),
 } satisfies Record<SentEvent, (...args: never[]) => Record<string, unknown>>
 
-export type Payload<E extends SentEvent> = ReturnType<(typeof payloads)[E]>
-
 // Received payloads, read defensively: the server is outside input.
 
 export interface PresenceEvent {
