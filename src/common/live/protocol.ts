@@ -20,24 +20,25 @@ export type SentEvent = (typeof SENT_EVENTS)[number]
 export const RECEIVED_EVENTS = ['join', 'leave', 'chat', 'gift', 'message', 'stoplive', 'userList'] as const
 export type ReceivedEvent = (typeof RECEIVED_EVENTS)[number]
 
-/** `level` goes out as a number; a store holding "2" still sends 2. */
-export function levelNumber(level: unknown): number {
-  const n = Number(level)
+/** A count, level or points from the server or the store as a number ("2" is 2); anything else is 0. */
+export function numberOrZero(v: unknown): number {
+  const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
 
+// `level` goes out as a number: a store holding "2" still sends 2.
 export const payloads = {
   joinlive: (m: LiveMember, token: string, hid: Id) => ({
-    uid: m.uid, token, hid, head: m.head, nickname: m.nickname, level: levelNumber(m.level),
+    uid: m.uid, token, hid, head: m.head, nickname: m.nickname, level: numberOrZero(m.level),
   }),
   leavelive: (m: LiveMember, token: string, hid: Id) => ({
-    uid: m.uid, token, hid, head: m.head, nickname: m.nickname, level: levelNumber(m.level),
+    uid: m.uid, token, hid, head: m.head, nickname: m.nickname, level: numberOrZero(m.level),
   }),
   livechat: (m: LiveMember, token: string, hid: Id, text: string) => ({
-    uid: m.uid, token, hid, nickname: m.nickname, text, level: levelNumber(m.level),
+    uid: m.uid, token, hid, nickname: m.nickname, text, level: numberOrZero(m.level),
   }),
   livegift: (m: LiveMember, token: string, hid: Id, gid: Id) => ({
-    uid: m.uid, token, hid, gid, nickname: m.nickname, head: m.head, level: levelNumber(m.level),
+    uid: m.uid, token, hid, gid, nickname: m.nickname, head: m.head, level: numberOrZero(m.level),
   }),
   getUserList: (m: Pick<LiveMember, 'uid'>, token: string, hid: Id) => ({ uid: m.uid, token, hid }),
   masterjoin: (hid: Id, token: string) => ({ hid, token }),
@@ -74,16 +75,11 @@ function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-function count(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 export function readPresence(payload: unknown, withVisits: boolean): PresenceEvent {
   const p = record(payload)
   const data = (Array.isArray(p.data) ? p.data : []).map((v) => ({ ...record(v), head: asText(record(v).head) }))
-  const out: PresenceEvent = { name: asText(p.name), level: p.level, data, number: count(p.number) }
-  if (withVisits) out.rnumber = count(p.rnumber)
+  const out: PresenceEvent = { name: asText(p.name), level: p.level, data, number: numberOrZero(p.number) }
+  if (withVisits) out.rnumber = numberOrZero(p.rnumber)
   return out
 }
 
@@ -100,7 +96,7 @@ export function readGift(payload: unknown): GiftEvent {
 export function readUserList(payload: unknown): { head: string; name: string; number: number }[] {
   return (Array.isArray(payload) ? payload : []).map((v) => {
     const r = record(v)
-    return { head: asText(r.head), name: asText(r.name), number: count(r.number) }
+    return { head: asText(r.head), name: asText(r.name), number: numberOrZero(r.number) }
   })
 }
 
