@@ -6,7 +6,6 @@ import { fail, ok, type ApiReply } from './reply'
 import { money, orderNum, pageNumber, round2, type StoreState } from './stores-data'
 
 export const AGENT_UID = 10004
-export const AGENT_PHONE = '13300000000'
 export const AGENT_PAGE_SIZE = 10
 
 export interface AgentRegion {

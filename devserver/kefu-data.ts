@@ -94,5 +94,3 @@ export function createKefuDesk(now: () => number = Date.now) {
     state: () => ({ agentsOnline, sessions: [...sessions.values()], left: [...left], ratings: [...ratings], profiles: Object.fromEntries(profiles) }),
   }
 }
-
-export type KefuDesk = ReturnType<typeof createKefuDesk>

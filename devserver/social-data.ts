@@ -278,5 +278,3 @@ export function createSocial(members: () => SocialMember[], now: () => number, h
   }
   return api
 }
-
-export type Social = ReturnType<typeof createSocial>

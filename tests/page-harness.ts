@@ -2,9 +2,9 @@
 
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import { h } from 'vue'
+import { defineComponent, h } from 'vue'
 import { PAGE_LOADERS } from '@/app/page-loaders'
-import { PAGES, isTabPage } from '@/app/pages'
+import { PAGES, PAGE_TABLE, isTabPage } from '@/app/pages'
 import { Shell, installShell, pageUrl, type PageEntry, type PageLoader, type PagePath } from '@/platform/shell'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { createMemoryHistory, type MemoryHistory } from '@/platform/shell/history'
@@ -28,6 +28,14 @@ export interface MountedPage {
     searchConfirm(text: string): void
     searchTap(): void
   }
+}
+
+const STUB = defineComponent({ render: () => h('div', 'stub') })
+
+/** The app's page loaders, with every page it does not build drawn as a plain "stub". */
+export const LOADERS_WITH_STUBS: Record<string, PageLoader> = {
+  ...Object.fromEntries(PAGE_TABLE.map((r) => [r.path, async () => ({ default: STUB })])),
+  ...PAGE_LOADERS,
 }
 
 export async function mountShell(loaders: Record<string, PageLoader> = PAGE_LOADERS, startUrl = ''): Promise<MountedPage> {

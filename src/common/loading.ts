@@ -15,6 +15,23 @@ export async function withLoading<T>(title: string, run: () => Promise<T>, mask 
   }
 }
 
+/**
+ * `withLoading` for calls that may overlap (a page still out when a tab is
+ * tapped): the indicator shows for each and hides when the last is back.
+ */
+export function countedLoading(title: string, mask = true) {
+  let out = 0
+  return async function <T>(run: () => Promise<T>): Promise<T> {
+    out++
+    platform.ui.showLoading({ title, mask })
+    try {
+      return await run()
+    } finally {
+      if (--out === 0) platform.ui.hideLoading()
+    }
+  }
+}
+
 /** `{ reply }` when the call came back (whatever it says), undefined when it failed at the network. */
 export async function replyOf<T = unknown>(run: () => Promise<T>): Promise<{ reply: T } | undefined> {
   try {

@@ -1,16 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
 import { api } from '@/api'
-import { settings } from '@/app/settings'
-import { useUserStore } from '@/store'
-import { fake, flush } from '../helpers'
+import { expectOnWire, type WireRow } from './wire-harness'
 
 // The member centre's calls as they go out: method, path, the encoded fields
 // in order, and whether the member's token goes with them.
 
-const FORM = 'application/x-www-form-urlencoded'
-type Row = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', path: string, encoded: string, member: boolean]
-
-const ROWS: Row[] = [
+const ROWS: WireRow[] = [
   ['level settings', () => api.config.getUserConfig(), 'GET', '/index.php/ApiConfig/getUserConfig', '', false],
   ['open a grade', () => api.user.openUserPower(2), 'POST', '/index.php/ApiUser/openUserPower', 'index=2', true],
   ['poster templates', () => api.user.getMyCode(), 'GET', '/index.php/ApiUser/getMyCode', '', false],
@@ -42,17 +37,5 @@ const ROWS: Row[] = [
 ]
 
 describe('member centre calls on the wire', () => {
-  it.each(ROWS)('%s', async (_, call, method, path, encoded, member) => {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
-    fake().http.on(path, { code: 200, msg: '', data: null })
-    await expect(call()).resolves.toEqual({ code: 200, msg: '', data: null })
-    await flush()
-    const [req] = fake().http.requests
-    expect(fake().http.requests).toHaveLength(1)
-    expect(req.method).toBe(method)
-    const url = settings.apiBaseUrl + path
-    expect(req.url).toBe(method === 'GET' && encoded ? url + '?' + encoded : url)
-    if (method === 'POST') expect(req.body).toBe(encoded)
-    expect(req.headers).toEqual(member ? { 'Content-Type': FORM, token: 'tok-1' } : { 'Content-Type': FORM })
-  })
+  it.each(ROWS)('%s', (...row) => expectOnWire(row))
 })

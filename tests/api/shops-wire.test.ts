@@ -1,16 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
 import { api } from '@/api'
-import { settings } from '@/app/settings'
-import { useUserStore } from '@/store'
-import { fake, flush } from '../helpers'
+import { expectOnWire, type WireRow } from './wire-harness'
 
 // The store and agent calls as they go on the wire: method, path, the body or
 // query exactly as encoded (fields in their order), and whether the member's
 // token goes with them. The directory, the agreement and a store's record are
 // asked without an account; everything else for the member.
-
-const FORM = 'application/x-www-form-urlencoded'
-type Row = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', path: string, encoded: string, member: boolean]
 
 const at = { latitude: 30.2741, longitude: 120.1551 }
 const application = {
@@ -19,7 +14,7 @@ const application = {
   latitude: 30.28, longitude: 120.14, discount: 8,
 }
 
-const ROWS: Row[] = [
+const ROWS: WireRow[] = [
   ['store banner', () => api.shop.getShopBanner(), 'GET', '/index.php/ApiShop/getShopBanner', '', false],
   ['nearby stores ("pape")', () => api.shop.getShopList(2, at), 'POST', '/index.php/ApiShop/getShopList', 'pape=2&latitude=30.2741&longitude=120.1551', false],
   ['store search', () => api.shop.searcData('咖', at), 'GET', '/index.php/ApiShop/searcData', 'keyword=%E5%92%96&latitude=30.2741&longitude=120.1551', false],
@@ -59,17 +54,5 @@ const ROWS: Row[] = [
 ]
 
 describe('store and agent calls on the wire', () => {
-  it.each(ROWS)('%s', async (_, call, method, path, encoded, member) => {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
-    fake().http.on(path, { code: 200, msg: '', data: null })
-    await call()
-    await flush()
-    const [req] = fake().http.requests
-    expect(fake().http.requests).toHaveLength(1)
-    expect(req.method).toBe(method)
-    const url = settings.apiBaseUrl + path
-    expect(req.url).toBe(method === 'GET' && encoded ? url + '?' + encoded : url)
-    if (method === 'POST') expect(req.body).toBe(encoded)
-    expect(req.headers).toEqual(member ? { 'Content-Type': FORM, token: 'tok-1' } : { 'Content-Type': FORM })
-  })
+  it.each(ROWS)('%s', (...row) => expectOnWire(row, { reply: false }))
 })

@@ -1,17 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
 import { api } from '@/api'
-import { settings } from '@/app/settings'
-import { useUserStore } from '@/store'
-import { fake, flush } from '../helpers'
+import { expectOnWire, type WireRow } from './wire-harness'
 
 // The wallet's calls as they go on the wire: method, path, the query or form
 // exactly as encoded (fields in the order the server reads them), and the
 // member's token where the server asks for it (the ledgers are GETs with it).
 
-const FORM = 'application/x-www-form-urlencoded'
-type Row = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', path: string, encoded: string, member: boolean]
-
-const ROWS: Row[] = [
+const ROWS: WireRow[] = [
   ['balance head', () => api.user.getUserAmountPrice(), 'POST', '/index.php/ApiUser/getUserAmountPrice', '', true],
   ['points head', () => api.user.getUserIntegralPrice(), 'POST', '/index.php/ApiUser/getUserIntegralPrice', '', true],
   ['Quorvel券 head', () => api.user.getUserTicketPrice(), 'POST', '/index.php/ApiUser/getUserTicketPrice', '', true],
@@ -47,17 +42,5 @@ const ROWS: Row[] = [
 ]
 
 describe('wallet calls on the wire', () => {
-  it.each(ROWS)('%s', async (_, call, method, path, encoded, member) => {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
-    fake().http.on(path, { code: 200, msg: '', data: null })
-    await expect(call()).resolves.toEqual({ code: 200, msg: '', data: null })
-    await flush()
-    const [req] = fake().http.requests
-    expect(fake().http.requests).toHaveLength(1)
-    expect(req.method).toBe(method)
-    const url = settings.apiBaseUrl + path
-    expect(req.url).toBe(method === 'GET' && encoded ? url + '?' + encoded : url)
-    if (method === 'POST') expect(req.body).toBe(encoded)
-    expect(req.headers).toEqual(member ? { 'Content-Type': FORM, token: 'tok-1' } : { 'Content-Type': FORM })
-  })
+  it.each(ROWS)('%s', (...row) => expectOnWire(row))
 })

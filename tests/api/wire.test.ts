@@ -2,17 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { api } from '@/api'
 import { settings } from '@/app/settings'
 import { useUserStore } from '@/store'
-import { fake, flush } from '../helpers'
+import { fake } from '../helpers'
+import { expectOnWire, type WireRow } from './wire-harness'
 
 // What each call puts on the wire, written out by hand: method, path, the
 // query or form body exactly as encoded, and whether the member's token goes
 // with it. The server refuses a member call without its token and reads GET
 // fields only from the query, so any of these changing is a fault.
 
-const FORM = 'application/x-www-form-urlencoded'
-type Row = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', path: string, encoded: string, member: boolean]
-
-const ROWS: Row[] = [
+const ROWS: WireRow[] = [
   ['sign in by password', () => api.login.loginPass({ username: '13800000000', passwrode: 'd1', cid: 'c9' }), 'POST', '/index.php/ApiLogin/login_pass', 'username=13800000000&passwrode=d1&cid=c9', false],
   ['switch account (no cid)', () => api.login.loginPass({ username: '13800000000', passwrode: 'd1' }), 'POST', '/index.php/ApiLogin/login_pass', 'username=13800000000&passwrode=d1', false],
   ['sign in by code', () => api.login.loginCode({ username: '13800000000', code: '1234' }), 'POST', '/index.php/ApiLogin/login_code', 'username=13800000000&code=1234', false],
@@ -89,19 +87,7 @@ const ROWS: Row[] = [
 ]
 
 describe('calls on the wire', () => {
-  it.each(ROWS)('%s', async (_, call, method, path, encoded, member) => {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
-    fake().http.on(path, { code: 200, msg: '', data: null })
-    await expect(call()).resolves.toEqual({ code: 200, msg: '', data: null })
-    await flush()
-    const [req] = fake().http.requests
-    expect(fake().http.requests).toHaveLength(1)
-    expect(req.method).toBe(method)
-    const url = settings.apiBaseUrl + path
-    expect(req.url).toBe(method === 'GET' && encoded ? url + '?' + encoded : url)
-    if (method === 'POST') expect(req.body).toBe(encoded)
-    expect(req.headers).toEqual(member ? { 'Content-Type': FORM, token: 'tok-1' } : { 'Content-Type': FORM })
-  })
+  it.each(ROWS)('%s', (...row) => expectOnWire(row))
 
   it('an upload goes as multipart part "image" with its use, without the token', async () => {
     useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { callWithMask, callWithoutMask } from '@/common/loading'
+import { callWithMask, callWithoutMask, countedLoading } from '@/common/loading'
 import { quickPayError, quickPaySucceeded } from '@/common/checkout'
 import { fake } from '../helpers'
 
@@ -76,5 +76,23 @@ describe('callWithoutMask', () => {
   it('shows nothing after a network failure', async () => {
     await expect(callWithoutMask(lost, { fallbackMsg: '加载失败' })).resolves.toBeUndefined()
     expect(seen()).toEqual([])
+  })
+})
+
+describe('countedLoading', () => {
+  it('overlapping calls keep the indicator until the last is back, failed or not', async () => {
+    const loading = countedLoading('加载中', false)
+    let first!: () => void
+    let second!: (e: Error) => void
+    const a = loading(() => new Promise<string>((r) => (first = () => r('a'))))
+    const b = loading(() => new Promise<string>((_, no) => (second = no)))
+    first()
+    await expect(a).resolves.toBe('a')
+    expect(fake().ui.loading).toBe(true)
+    second(new Error('network'))
+    await expect(b).rejects.toThrow('network')
+    expect([fake().ui.loading, seen()]).toEqual([false, ['mask 加载中 false', 'mask 加载中 false', 'hideLoading']])
+    await loading(async () => 'c')
+    expect(seen().slice(-2)).toEqual(['mask 加载中 false', 'hideLoading'])
   })
 })

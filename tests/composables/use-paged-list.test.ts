@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from '@/composables/use-paged-list'
-import { fake, flush } from '../helpers'
+import { fake, flush, pageRows } from '../helpers'
 
 type Row = { id: number }
 
@@ -10,7 +10,7 @@ function server(total: number, size = 2) {
   let key = 'a'
   const reply = (page: number, k: string) => ({
     data: {
-      data: Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({ id: (k === 'a' ? 0 : 100) + (page - 1) * size + i })),
+      data: pageRows(total, page, size, (n) => ({ id: (k === 'a' ? 0 : 100) + n })),
       total,
     },
   })

@@ -4,6 +4,7 @@
 
 import type { LiveSocket } from '@/platform/live-socket'
 import { createJoinOnConnect } from '@/platform/live-socket'
+import { asText } from '@/common/reply'
 import { createAnchorSession, type AnchorState } from './anchor-session'
 import { makeLine, type GiftBanner } from './overlays'
 import { payloads, type Id, type LiveMember } from './protocol'
@@ -83,8 +84,6 @@ export function initialAnchorState(): AnchorRoomState {
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = initialAnchorState()) {
   const { socket } = deps
   let gone = false
@@ -110,40 +109,8 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
     state.session,
   )
 
-  const room = {
-    get userList() {
-      return state.userList
-    },
-    set userList(v) {
-      state.userList = v
-    },
-    get unmber() {
-      return state.unmber
-    },
-    set unmber(v) {
-      state.unmber = v
-    },
-    get r_number() {
-      return state.r_number
-    },
-    set r_number(v) {
-      state.r_number = v
-    },
-    get coin() {
-      return state.coin
-    },
-    set coin(v) {
-      state.coin = v
-    },
-    get user() {
-      return state.user
-    },
-    set user(v) {
-      state.user = v
-    },
-  }
 
-  const handlers = handlersFor('anchor', room, () => state.giftList, {
+  const handlers = handlersFor('anchor', state, () => state.giftList, {
     line: (name, t, level) => deps.overlays.line(makeLine(deps.lineId(), name, t, level)),
     banner: (b) => deps.overlays.banner(b),
     animate: (g) => deps.overlays.animate(g),
@@ -166,7 +133,7 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
     },
     async load(options: unknown) {
       const o = readPusherOptions(options)
-      state.homeId = text(o.id)
+      state.homeId = asText(o.id)
       hid = o.id
       state.url = o.url
       state.coin = o.coin

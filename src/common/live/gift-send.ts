@@ -2,7 +2,7 @@
 // send. Whether the gift is paid is the server's decision.
 
 import { findGift, type LiveGift } from './room-events'
-import type { Id } from './protocol'
+import { numberOrZero, type Id } from './protocol'
 
 export const REPEAT_MS = 1000
 
@@ -10,14 +10,9 @@ export type GiftSendResult =
   | { sent: false; toast?: string }
   | { sent: true; gift: LiveGift; balance: number | undefined }
 
-function points(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The balance to show after sending: lowered by the price, never below zero (undefined: keep it). */
 export function balanceAfter(balance: unknown, gift: LiveGift): number | undefined {
-  const left = points(balance) - points(gift.coin)
+  const left = numberOrZero(balance) - numberOrZero(gift.coin)
   return left >= 0 ? Math.round(left * 100) / 100 : undefined
 }
 

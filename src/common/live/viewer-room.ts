@@ -4,6 +4,7 @@
 
 import type { LiveSocket } from '@/platform/live-socket'
 import { createJoinOnConnect } from '@/platform/live-socket'
+import { asText } from '@/common/reply'
 import { createGiftSender } from './gift-send'
 import { makeLine, type GiftBanner } from './overlays'
 import { payloads, type LiveMember } from './protocol'
@@ -16,6 +17,12 @@ export interface RoomGoods {
   cover: string
   title: string
   x_price: unknown
+}
+
+/** The goods rows of a shelf or goods reply: its `data` when that is a list. */
+export function roomGoodsOf(reply: unknown): RoomGoods[] | undefined {
+  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
+  return Array.isArray(data) ? (data as RoomGoods[]) : undefined
 }
 
 export interface ViewerRoomReply {
@@ -75,8 +82,6 @@ export function initialViewerState(): ViewerRoomState {
   return { homeId: '', url: '', name: '', head: '', coin: 0, r_number: 0, unmber: 0, userList: [], user: [], giftList: [], cartList: [], utoken: '', giftId: 0, content: '' }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = initialViewerState()) {
   const { socket } = deps
   const gifts = createGiftSender(deps.now)
@@ -101,40 +106,8 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     socket.emit('leavelive', payloads.leavelive(deps.member(), state.utoken, state.homeId))
   }
 
-  const room = {
-    get userList() {
-      return state.userList
-    },
-    set userList(v) {
-      state.userList = v
-    },
-    get unmber() {
-      return state.unmber
-    },
-    set unmber(v) {
-      state.unmber = v
-    },
-    get r_number() {
-      return state.r_number
-    },
-    set r_number(v) {
-      state.r_number = v
-    },
-    get coin() {
-      return state.coin
-    },
-    set coin(v) {
-      state.coin = v
-    },
-    get user() {
-      return state.user
-    },
-    set user(v) {
-      state.user = v
-    },
-  }
 
-  const handlers = handlersFor('viewer', room, () => state.giftList, {
+  const handlers = handlersFor('viewer', state, () => state.giftList, {
     line: (name, t, level) => deps.overlays.line(makeLine(deps.lineId(), name, t, level)),
     banner: (b) => {
       deps.overlays.banner(b)
@@ -160,16 +133,16 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     /** The ranking shown: by points given, largest first. */
     students: () => rankViewers(state.user),
     async load(id: unknown) {
-      state.homeId = text(id)
+      state.homeId = asText(id)
       for (const [event, fn] of Object.entries(handlers)) socket.on(event, fn)
       // Both asked at once and each taken as it comes: the join goes out when
       // the token is in, whatever the room request is doing. Each failure is
       // caught where it is made, so neither surfaces as an unhandled rejection.
       const roomDone = deps.api.room(state.homeId).catch(() => undefined).then((reply) => {
         if (!reply || gone) return
-        state.url = text(reply.room?.live_pth)
-        state.name = text(reply.room?.nick)
-        state.head = text(reply.room?.head)
+        state.url = asText(reply.room?.live_pth)
+        state.name = asText(reply.room?.nick)
+        state.head = asText(reply.room?.head)
         state.coin = reply.room?.integral ?? state.coin
         state.giftList = reply.gifts
       })

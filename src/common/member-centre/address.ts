@@ -1,6 +1,8 @@
 // The address form: its fields, the checks before saving (in their order), what
 // is sent, and the record the store keeps after a save.
 
+import { asText } from '@/common/reply'
+
 export const ADDRESS_TABS = ['家', '公司', '学校', '其他'] as const
 
 /** What the region picker gives on confirm. */
@@ -94,13 +96,12 @@ export function savedAddress(id: string | number, form: AddressForm): SavedAddre
 
 /** The second line of an address card: the region, a blank, the street address. */
 export function addressLine(row: { panArea?: unknown; panaddess?: unknown }): string {
-  const t = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return t(row.panArea) + ' ' + t(row.panaddess)
+  return asText(row.panArea) + ' ' + asText(row.panaddess)
 }
 
 /** Ids as the server sends them (number or text) name the same address. */
 export function sameAddressId(a: unknown, b: unknown): boolean {
-  const t = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+  const t = (v: unknown) => asText(v).trim()
   return t(a) !== '' && t(a) === t(b)
 }
 

@@ -1,5 +1,6 @@
 // The withdrawal bank card: the bound card, the binding form and its checks.
 
+import { asText } from '@/common/reply'
 import { maskCardNumber } from './masks'
 
 /** The bound card as the server gives it; the withdrawal page reads it too. */
@@ -52,16 +53,14 @@ export function bankFormProblem(form: BankCardForm): string | undefined {
   return undefined
 }
 
-const t = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** The card face: the number by its last four digits only. */
 export function cardFace(card: BankCard): { name: string; phone: string; number: string; color: string } {
-  return { name: t(card.name), phone: t(card.phone), number: maskCardNumber(card.number), color: t(card.bcolor) }
+  return { name: asText(card.name), phone: asText(card.phone), number: maskCardNumber(card.number), color: asText(card.bcolor) }
 }
 
 /** The ids the deletion sends back. */
 export function cardIds(card: BankCard): { id: string; mid: string; bank_id: string } {
-  return { id: t(card.id), mid: t(card.mid), bank_id: t(card.bank_id) }
+  return { id: asText(card.id), mid: asText(card.mid), bank_id: asText(card.bank_id) }
 }
 
 export const BANK_NOTES = [

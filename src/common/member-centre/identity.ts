@@ -1,7 +1,7 @@
 // The identity check: the two faces of the page, the submit checks and the
 // record that is shown.
 
-import { same, toNumber } from '@/common/reply'
+import { asText, same, toNumber } from '@/common/reply'
 import { isIdNumber } from './id-number'
 import { maskIdNumber } from './masks'
 
@@ -17,11 +17,9 @@ export function emptyIdentity(): IdentityRecord {
   return { name: '', number: '', sex: '', address: '' }
 }
 
-const t = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 export function identityOf(source: unknown): IdentityRecord {
   const r = (source ?? {}) as Record<string, unknown>
-  return { name: t(r.name), number: t(r.number), sex: t(r.sex), address: t(r.address) }
+  return { name: asText(r.name), number: asText(r.number), sex: asText(r.sex), address: asText(r.address) }
 }
 
 /** What is shown: the number masked. */

@@ -1,7 +1,7 @@
 // Member grades and the five cards of the member-level page: what each card
 // says, when the member already holds it, and what an opening reply changes.
 
-import { toNumber } from '@/common/reply'
+import { asText, toNumber } from '@/common/reply'
 
 export interface GradeBadge {
   name: string
@@ -46,9 +46,8 @@ export interface LevelCard {
   second: string
 }
 
-const shown = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const sales = (v: unknown) => '推广9个VIP以上用户，销售额累计' + shown(v) + '元'
-const byPoints = (v: unknown, grade: string) => shown(v) + '积分兑换' + grade + '，享受更多超级福利'
+const sales = (v: unknown) => '推广9个VIP以上用户，销售额累计' + asText(v) + '元'
+const byPoints = (v: unknown, grade: string) => asText(v) + '积分兑换' + grade + '，享受更多超级福利'
 
 export function levelCards(info: LevelConfig | undefined): LevelCard[] {
   const c = info ?? {}
@@ -57,7 +56,7 @@ export function levelCards(info: LevelConfig | undefined): LevelCard[] {
     { icon: '/static/user/mylevel-v2.png', name: '一星会员', first: sales(c.level_2), second: byPoints(c.level_sta2, '一星会员') },
     { icon: '/static/user/mylevel-v3.png', name: '二星会员', first: sales(c.level_3), second: byPoints(c.level_sta3, '二星会员') },
     { icon: '/static/user/mylevel-v4.png', name: '三星会员', first: sales(c.level_4), second: byPoints(c.level_sta4, '三星会员') },
-    { icon: '/static/user/mylevel-v5.png', name: '服务中心', first: shown(c.level_sta5) + '积分兑换', second: '尊享服务中心，享受更多超级福利' },
+    { icon: '/static/user/mylevel-v5.png', name: '服务中心', first: asText(c.level_sta5) + '积分兑换', second: '尊享服务中心，享受更多超级福利' },
   ]
 }
 

@@ -1,5 +1,6 @@
 // The promotion records' rows and footer.
 
+import { asText } from '@/common/reply'
 import { happenTimeFun } from '@/common/format'
 
 export interface PromotionOrder {
@@ -12,17 +13,15 @@ export interface PromotionOrder {
   shouhuo_time?: string | number
 }
 
-const t = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 export function promotionCard(o: PromotionOrder) {
   return {
-    orderNo: t(o.order_no),
-    cover: t(o.cover),
-    title: t(o.title),
-    quantity: 'X ' + t(o.number),
-    price: '￥' + t(o.x_price),
+    orderNo: asText(o.order_no),
+    cover: asText(o.cover),
+    title: asText(o.title),
+    quantity: 'X ' + asText(o.number),
+    price: '￥' + asText(o.x_price),
     received: happenTimeFun(o.shouhuo_time),
-    total: '￥' + t(o.total_price),
+    total: '￥' + asText(o.total_price),
   }
 }
 

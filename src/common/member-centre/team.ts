@@ -1,5 +1,6 @@
 // Rows of the team page and of its totals history.
 
+import { asText } from '@/common/reply'
 import { happenTimeFun } from '@/common/format'
 import { shortGrade } from './levels'
 import { maskPhone } from './masks'
@@ -20,8 +21,6 @@ export interface TotalEntry {
   price?: string | number
 }
 
-const t = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 export interface FanCard {
   head: string
   nickname: string
@@ -36,12 +35,12 @@ export interface FanCard {
 export function fanCard(fan: FanEntry): FanCard {
   const grade = shortGrade(fan.level)
   return {
-    head: t(fan.head),
-    nickname: t(fan.nickname),
+    head: asText(fan.head),
+    nickname: asText(fan.nickname),
     grade: grade.name,
     gradeIcon: grade.icon,
-    spending: '消费比:' + t(fan.spending),
-    teamSize: t(fan.to_number),
+    spending: '消费比:' + asText(fan.spending),
+    teamSize: asText(fan.to_number),
     joined: happenTimeFun(fan.addtime),
   }
 }
@@ -49,10 +48,10 @@ export function fanCard(fan: FanEntry): FanCard {
 /** The details card's lines after the avatar; the phone keeps its middle hidden. */
 export function fanDetails(fan: FanEntry): { label: string; value: string }[] {
   return [
-    { label: '用户昵称', value: t(fan.nickname) },
+    { label: '用户昵称', value: asText(fan.nickname) },
     { label: '用户电话', value: maskPhone(fan.phone) },
-    { label: '个人消费', value: t(fan.spending) },
-    { label: '累计消费', value: t(fan.team_spending) },
+    { label: '个人消费', value: asText(fan.spending) },
+    { label: '累计消费', value: asText(fan.team_spending) },
     { label: '注册时间', value: happenTimeFun(fan.addtime) },
   ]
 }
@@ -71,7 +70,7 @@ export function totalsHistory(type: unknown): { title: string; dbname: 'fr_sales
 }
 
 export function totalLine(entry: TotalEntry): { date: string; amount: string } {
-  return { date: happenTimeFun(entry.date), amount: '+' + t(entry.price) }
+  return { date: happenTimeFun(entry.date), amount: '+' + asText(entry.price) }
 }
 
 /** Rows of the totals history: the list and `count` stand at the top level of the reply. */

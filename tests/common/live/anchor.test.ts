@@ -17,7 +17,15 @@ function session() {
     stopped: () => log.push('masterleave'),
     overdue: () => log.push('overdue'),
   })
-  return { s, timers, log, start: (ok: boolean) => answerStart(ok), stop: (ok: boolean) => answerStop(ok) }
+  const start = (ok: boolean) => answerStart(ok)
+  /** Ready, the countdown run out and the pusher started. */
+  const pushing = async () => {
+    s.ready()
+    timers.advance(3000)
+    start(true)
+    await flush()
+  }
+  return { s, timers, log, start, stop: (ok: boolean) => answerStop(ok), pushing }
 }
 
 describe('the anchor countdown', () => {
@@ -49,11 +57,8 @@ describe('the anchor countdown', () => {
 
 describe('stopping', () => {
   it('masterleave goes out only after the pusher stopped, then waits 10 s for stoplive', async () => {
-    const { s, timers, log, start, stop } = session()
-    s.ready()
-    timers.advance(3000)
-    start(true)
-    await flush()
+    const { s, timers, log, stop, pushing } = session()
+    await pushing()
     const done = s.confirmStop()
     expect(log).toEqual(['start', 'notice', 'stop'])
     stop(true)
@@ -66,11 +71,8 @@ describe('stopping', () => {
   })
 
   it('stoplive in time ends it without the overdue notice', async () => {
-    const { s, timers, log, start, stop } = session()
-    s.ready()
-    timers.advance(3000)
-    start(true)
-    await flush()
+    const { s, timers, log, stop, pushing } = session()
+    await pushing()
     const done = s.confirmStop()
     stop(true)
     await done
@@ -80,11 +82,8 @@ describe('stopping', () => {
   })
 
   it('a failed stop sends no masterleave and keeps pushing', async () => {
-    const { s, timers, log, start, stop } = session()
-    s.ready()
-    timers.advance(3000)
-    start(true)
-    await flush()
+    const { s, log, stop, pushing } = session()
+    await pushing()
     const done = s.confirmStop()
     stop(false)
     expect(await done).toBe(false)

@@ -6,9 +6,6 @@ import { startChat } from '@/common/kefu'
 import { CHAT_PAGE } from '@/app/page-urls'
 import { commit } from '@/store'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -45,7 +42,7 @@ describe('the customer-service chat', () => {
     page = await mountPage(CHAT_PAGE, { wid: 'w1', type: 'workGroup', aid: '', title: '在线客服', nickname: '小明' })
     expect(chat().find('.kefu-offline').text()).toContain('当前没有客服在线')
     await chat().find('.kefu-leave-link').trigger('click')
-    await vi.waitFor(() => expect(page!.top().path).toBe('components/bytedesk_kefu/leavemsg'), LOADED)
+    await vi.waitFor(() => expect(page!.top().path).toBe('components/bytedesk_kefu/leavemsg'))
     expect(page.top().query).toEqual({ wid: 'w1', nickname: '小明' })
   })
 
@@ -78,7 +75,7 @@ describe('the customer-service chat', () => {
   it('rates the conversation and goes back', async () => {
     page = await mountPage(CHAT_PAGE, { wid: 'w1' })
     await chat().find('.kefu-rate').trigger('click')
-    await vi.waitFor(() => expect(page!.top().path).toBe('components/bytedesk_kefu/rate'), LOADED)
+    await vi.waitFor(() => expect(page!.top().path).toBe('components/bytedesk_kefu/rate'))
     const rate = on('components/bytedesk_kefu/rate')
     await rate.findAll('.van-rate__item')[3].trigger('click')
     await rate.find('.rate-note textarea').setValue('很快')
@@ -87,7 +84,7 @@ describe('the customer-service chat', () => {
     expect(fake().kefu.ratings).toEqual([{ sessionId: 's1', score: 4, note: '很快' }])
     expect(fake().ui.lastToast()?.title).toBe('感谢您的评价')
     fake().timers.advance(1000)
-    await vi.waitFor(() => expect(page!.top().path).toBe(CHAT_PAGE), LOADED)
+    await vi.waitFor(() => expect(page!.top().path).toBe(CHAT_PAGE))
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Picker } from 'vant'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { useUserStore } from '@/store'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 import type { PagePath } from '@/platform/shell'
@@ -24,7 +24,7 @@ const pages = (total: (code: string) => number, row: (code: string, n: number) =
   const f = fieldsOf(req)
   const p = Number(f.page)
   const n = total(f.code)
-  return json({ code: 200, data: { data: Array.from({ length: Math.max(0, Math.min(10, n - (p - 1) * 10)) }, (_, i) => row(f.code, (p - 1) * 10 + i)), total: n } })
+  return json({ code: 200, data: { data: pageRows(n, p, 10, (k) => row(f.code, k)), total: n } })
 }
 
 async function open(regions: unknown = REGIONS) {

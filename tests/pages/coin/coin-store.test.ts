@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { useUserStore } from '@/store'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 import { happenTimeFun } from '@/common/format'
@@ -18,7 +18,7 @@ function serveList(totals: Record<string, number>) {
     const f = fieldsOf(req)
     const total = totals[f.index] ?? 0
     const page = Number(f.page)
-    const rows = Array.from({ length: Math.max(0, Math.min(3, total - (page - 1) * 3)) }, (_, i) => entry(Number(f.index) * 100 + (page - 1) * 3 + i, i % 2 ? 2 : 1))
+    const rows = pageRows(total, page, 3, (n, i) => entry(Number(f.index) * 100 + n, i % 2 ? 2 : 1))
     return { status: 200, body: JSON.stringify({ code: 200, data: { data: rows, count: total } }) }
   })
 }

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
-import { HttpError, fieldsOf, type HttpRequest } from '@/platform/http'
+import { fake, flush, networkDown, pageRows } from '../../helpers'
+import { fieldsOf, type HttpRequest } from '@/platform/http'
 
 const TABS = '/index.php/ApiIndex/getIndexData'
 const GROUP = '/index.php/ApiGoods/getGoodsGroupList'
 const SEARCH = '/ReruRaviZuz/searcData'
-
-const down = () => {
-  throw new HttpError('down', 'network')
-}
 
 let page: MountedPage | undefined
 afterEach(() => {
@@ -22,8 +18,8 @@ function serve(total = 5) {
   fake().http.on(GROUP, (req: HttpRequest) => {
     const f = fieldsOf(req)
     const p = Number(f.page)
-    const rows = Array.from({ length: Math.max(0, Math.min(2, total - (p - 1) * 2)) }, (_, i) => ({
-      id: Number(f.index) * 100 + (p - 1) * 2 + i, cover: '', title: `g${f.index}-${(p - 1) * 2 + i}`, x_price: '30', stock: 35, sales: 4,
+    const rows = pageRows(total, p, 2, (n) => ({
+      id: Number(f.index) * 100 + n, cover: '', title: `g${f.index}-${n}`, x_price: '30', stock: 35, sales: 4,
     }))
     return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
   })
@@ -190,7 +186,7 @@ describe('credit goods', () => {
     const c = await open()
     c.page.fire.searchConfirm('')
     expect(fake().ui.toasts).toEqual(['请输入关键字'])
-    fake().http.on(GROUP, down)
+    fake().http.on(GROUP, networkDown)
     await c.bottom()
     fake().timers.advance(1000)
     await flush()

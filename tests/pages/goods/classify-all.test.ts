@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpError } from '@/platform/http'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, networkDown } from '../../helpers'
 
 const CATS = '/index.php/ApiGoods/getCalssFiy'
 const GROUPS = ['食品', '家居', '数码', '美妆']
 const BOX_HEIGHTS = [300, 500, 200, 800]
 const PANE = 400
-
-const down = () => {
-  throw new HttpError('down', 'network')
-}
 
 let page: MountedPage | undefined
 const restore: (() => void)[] = []
@@ -141,7 +136,7 @@ describe('when the categories fail', () => {
   }
 
   it.each([
-    ['a network failure', () => fake().http.on(CATS, down)],
+    ['a network failure', () => fake().http.on(CATS, networkDown)],
     ['an HTTP 500', () => fake().http.on(CATS, () => ({ status: 500, body: JSON.stringify({ code: 500, msg: '服务器错误' }) }))],
     ['a body that is not JSON', () => fake().http.on(CATS, () => ({ status: 200, body: '<html>' }))],
     ['data that is no list', () => fake().http.on(CATS, { code: 200, msg: '', data: 'x' })],
@@ -156,7 +151,7 @@ describe('when the categories fail', () => {
   })
 
   it('asks again at the next show of the tab, and only while it has failed', async () => {
-    const root = await openFailing(() => fake().http.on(CATS, down))
+    const root = await openFailing(() => fake().http.on(CATS, networkDown))
     fake().http.on(CATS, CATEGORIES)
     page!.fire.hide()
     page!.fire.show()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 
 const GOODS = '/index.php/ApiGoods/getToGoodsList'
@@ -17,8 +17,8 @@ afterEach(() => {
 function serve(path: string, total: number, tag: string, lastPage = Math.ceil(total / 2)) {
   fake().http.on(path, (req: HttpRequest) => {
     const p = Number(fieldsOf(req).page)
-    const rows = Array.from({ length: Math.max(0, Math.min(2, total - (p - 1) * 2)) }, (_, i) => ({
-      id: `${tag}${(p - 1) * 2 + i}`, cover: '', title: `${tag}${(p - 1) * 2 + i}`, x_price: '1.00', sales: 7,
+    const rows = pageRows(total, p, 2, (n) => ({
+      id: `${tag}${n}`, cover: '', title: `${tag}${n}`, x_price: '1.00', sales: 7,
     }))
     return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total, current_page: p, last_page: lastPage } }) }
   })

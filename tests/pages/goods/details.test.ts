@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { HttpError } from '@/platform/http'
-import { mountShell, type MountedPage } from '../../page-harness'
+import { LOADERS_WITH_STUBS, mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { PAGE_LOADERS } from '@/app/page-loaders'
-import { PAGE_TABLE } from '@/app/pages'
 import { pageUrl } from '@/platform/shell'
 import { settings } from '@/app/settings'
 import type { PosterNode } from '@/platform/poster'
@@ -28,9 +25,6 @@ const INFO = {
 }
 const REPLY = { code: 200, bannerList: [{ img: 'https://img.example/1.png' }, { img: 'https://img.example/2.png' }], info: INFO }
 
-const STUB = defineComponent({ render: () => h('div', 'stub') })
-const LOADERS = { ...Object.fromEntries(PAGE_TABLE.map((r) => [r.path, async () => ({ default: STUB })])), ...PAGE_LOADERS }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -43,7 +37,7 @@ function signIn(phone = '13800000000', nickname = '青柠 小铺&x=1') {
 
 async function openDetails(reply: unknown = REPLY, id = '5') {
   fake().http.on(DETAILS, reply === 'fail' ? () => Promise.reject(new HttpError('down', 'network')) : reply)
-  page = await mountShell(LOADERS)
+  page = await mountShell(LOADERS_WITH_STUBS)
   await page.shell.navigateTo(pageUrl('pages/goods/details', { id }))
   await vi.waitFor(() => expect(page!.top().path).toBe('pages/goods/details'), { timeout: 8000 })
   await flush()
@@ -180,7 +174,7 @@ describe('the tapped card while the details are on their way', () => {
   async function openHeld(id: string) {
     const held = fake().http.hold(DETAILS)
     fake().http.on(DETAILS, REPLY)
-    page = await mountShell(LOADERS)
+    page = await mountShell(LOADERS_WITH_STUBS)
     await page.shell.navigateTo(pageUrl('pages/goods/details', { id }))
     await onTop('pages/goods/details')
     await flush()
@@ -278,7 +272,7 @@ describe('goods poster and sharing', () => {
     signIn()
     setup()
     fake().http.on(DETAILS, REPLY)
-    page = await mountShell(LOADERS)
+    page = await mountShell(LOADERS_WITH_STUBS)
     await page.shell.navigateTo(pageUrl('pages/goods/details', { id: '5' }))
     await onTop('pages/goods/details')
     await flush()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 
 const LIST = '/index.php/ApiGoods/getSearchlist'
@@ -16,10 +16,10 @@ function serve(total = 5) {
   fake().http.on(LIST, (req: HttpRequest) => {
     const f = fieldsOf(req)
     const p = Number(f.page)
-    const rows = Array.from({ length: Math.max(0, Math.min(2, total - (p - 1) * 2)) }, (_, i) => ({
-      id: `${f.keyword}-${(p - 1) * 2 + i}`,
+    const rows = pageRows(total, p, 2, (n) => ({
+      id: `${f.keyword}-${n}`,
       cover: '',
-      title: `${f.keyword}|${(p - 1) * 2 + i}`,
+      title: `${f.keyword}|${n}`,
       x_price: '9.90',
     }))
     return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total, current_page: p, last_page: 3 } }) }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 import { useUserStore } from '@/store'
 
@@ -19,8 +19,8 @@ function serve(total = 5) {
   fake().http.on(GROUP, (req: HttpRequest) => {
     const f = fieldsOf(req)
     const p = Number(f.page)
-    const rows = Array.from({ length: Math.max(0, Math.min(2, total - (p - 1) * 2)) }, (_, i) => ({
-      id: Number(f.index) * 100 + (p - 1) * 2 + i, cover: '', title: `g${f.index}-${(p - 1) * 2 + i}`, x_price: '3.00',
+    const rows = pageRows(total, p, 2, (n) => ({
+      id: Number(f.index) * 100 + n, cover: '', title: `g${f.index}-${n}`, x_price: '3.00',
     }))
     return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
   })

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountShell, type MountedPage } from '../../page-harness'
-import { PAGE_LOADERS } from '@/app/page-loaders'
-import { PAGE_TABLE } from '@/app/pages'
+import { LOADERS_WITH_STUBS, mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { settings } from '@/app/settings'
 import type { HttpRequest } from '@/platform/http'
@@ -47,11 +44,9 @@ afterEach(() => {
 })
 
 // Pages this one opens may not be built yet: stand-ins let the frame open them.
-const STUB = defineComponent({ render: () => h('div', 'stub') })
-const LOADERS = { ...Object.fromEntries(PAGE_TABLE.map((r) => [r.path, async () => ({ default: STUB })])), ...PAGE_LOADERS }
 
 async function openHomePage() {
-  page = await mountShell(LOADERS)
+  page = await mountShell(LOADERS_WITH_STUBS)
   await page.shell.switchTab('pages/index/index')
   await flush()
   return page

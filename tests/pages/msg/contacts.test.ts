@@ -6,9 +6,6 @@ import { commit } from '@/store'
 const DATA = '/index.php/ApiIm/getData'
 const SEARCH = '/index.php/ApiIm/searchUser'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -58,7 +55,7 @@ describe('the contacts', () => {
   ])('opens the chat of %s with its id as text', async (_, row, path, user) => {
     const { root, page: p } = await open({ number: 0, friend: [{ friends_id: 1024, friends_head: '/f.png', friends_name: '小红' }], group: [{ gid: 7, g_head: '/g.png', g_name: '读书会' }] })
     await root().find(row).trigger('click')
-    await vi.waitFor(() => expect(p.top().path).toBe(path), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe(path))
     expect(JSON.parse(p.top().query.user)).toEqual(user)
   })
 
@@ -72,7 +69,7 @@ describe('the contacts', () => {
     expect(fake().ui.lastToast()?.title).toBe('未搜索到相关会员')
     fake().http.on(SEARCH, { code: 200, msg: '', data: { id: 3, head: '/3.png', nickname: '老王', addtime: 100 } })
     await search('13800000003')
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/user-info'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/user-info'))
     expect(p.top().query.type).toBe('1')
     expect(JSON.parse(p.top().query.data)).toEqual({ id: 3, head: '/3.png', nickname: '老王', addtime: 100 })
     const asked = fake().http.calls(SEARCH).at(-1)!
@@ -87,6 +84,6 @@ describe('the contacts', () => {
     await flush()
     expect(root().findAll('.contacts-friend')).toHaveLength(1)
     p.fire.titleButton(0)
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-create'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-create'))
   })
 })

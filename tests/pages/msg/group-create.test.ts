@@ -1,25 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { signedInToIm } from './im-helpers'
+import { closeOverContacts, openOverContacts } from './im-helpers'
 
 const CREATE = '/index.php/ApiIm/groupCreate'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
-let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
+afterEach(closeOverContacts)
 
 async function open() {
-  await signedInToIm()
-  page = await mountPage('pages/msg/contacts')
-  await page.shell.navigateTo('pages/msg/group-create')
-  await flush()
-  const root = () => page!.wrapper.find('[data-page="pages/msg/group-create"]')
+  const { page, root } = await openOverContacts('pages/msg/group-create')
   return {
     page,
     root,
@@ -81,7 +69,7 @@ describe('group creation', () => {
     expect(fake().ui.lastToast()?.title).toBe('创建成功')
     expect(fake().im.callsOf('subscribeGroup').at(-1)).toMatchObject({ groupIds: ['105'] })
     fake().timers.advance(1000)
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'))
   })
 
   it('hears crops only while it is open', async () => {

@@ -1,33 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { signedInToIm } from './im-helpers'
+import { closeOverContacts, openOverContacts } from './im-helpers'
 
 const SELECT = '/index.php/ApiIm/getGroupInfoSelect'
 const UPDATE = '/index.php/ApiIm/upGroupInfo'
 const NICK = '/index.php/ApiIm/upGroupMyNick'
 const LEAVE = '/index.php/ApiIm/logutGroup'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
-let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
+afterEach(closeOverContacts)
 
 function info(manager: number | string) {
   return { code: 200, msg: '', data: { info: { title: '读书会', notice: '周五读书', number: 8, manage_id: manager }, user: [{ head: '/a.png', name: '<b>阿明</b>' }, { head: '/b.png', name: '小红' }], my: { name: '阿明' } } }
 }
 
 async function open(manager: number | string) {
-  await signedInToIm()
   fake().http.on(SELECT, info(manager))
-  page = await mountPage('pages/msg/contacts')
-  await page.shell.navigateTo('pages/msg/group-info?id=12')
-  await flush()
-  const root = () => page!.wrapper.find('[data-page="pages/msg/group-info"]')
+  const { page, root } = await openOverContacts('pages/msg/group-info?id=12')
   return { page, root }
 }
 
@@ -100,18 +88,18 @@ describe('the group’s information', () => {
     expect(fake().ui.lastToast()).toMatchObject({ title: '操作成功', icon: 'success' })
     expect(fake().im.callsOf('unsubscribeGroup')).toEqual([{ groupId: '12' }])
     fake().timers.advance(1000)
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'))
   })
 
   it('opens the friends to add and the members to remove with the group id', async () => {
     const { root, page: p } = await open('7')
     await root().find('.info-add').trigger('click')
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-user-list'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-user-list'))
     expect(p.top().query).toEqual({ uid: '7', gid: '12' })
     await p.shell.navigateBack()
     await flush()
     await root().find('.info-remove').trigger('click')
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-user-all'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-user-all'))
     expect(p.top().query).toEqual({ gid: '12', type: '2' })
   })
 })

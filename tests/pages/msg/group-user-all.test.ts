@@ -1,42 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { fieldsOf, type HttpRequest } from '@/platform/http'
-import { signedInToIm } from './im-helpers'
+import { closeOverContacts, openOverContacts, servePages } from './im-helpers'
 
 const MEMBERS = '/index.php/ApiIm/getGroupUserAll'
 const REMOVE = '/index.php/ApiIm/groupDeteleUser'
 
-let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
+afterEach(closeOverContacts)
 
-function pages<T>(path: string, make: (i: number) => T, total: number) {
-  fake().http.on(path, (req: HttpRequest) => {
-    const p = Number(fieldsOf(req).page)
-    const rows = Array.from({ length: Math.max(0, Math.min(10, total - (p - 1) * 10)) }, (_, i) => make((p - 1) * 10 + i + 1))
-    return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
-  })
-}
-
-async function open(url: string, path: string) {
-  await signedInToIm()
-  page = await mountPage('pages/msg/contacts')
-  await page.shell.navigateTo(url as never)
-  await flush()
-  const root = () => page!.wrapper.find(`[data-page="${path}"]`)
-  return { page, root }
-}
+const open = openOverContacts
 
 describe('all members', () => {
   const member = (i: number) => ({ id: i === 1 ? 7 : 100 + i, head: '', name: `员${i}` })
 
   it('titles itself with the total and removes a member without redrawing, until a pull-down', async () => {
-    pages(MEMBERS, member, 8)
+    servePages(MEMBERS, member, 8)
     fake().http.on(REMOVE, { code: 200, msg: '移除成功', data: null })
-    const { root, page: p } = await open('pages/msg/group-user-all?gid=12&type=2', 'pages/msg/group-user-all')
+    const { root, page: p } = await open('pages/msg/group-user-all?gid=12&type=2')
     expect(p.top().ctx.bar.title).toBe('成员(8)')
     expect(root().find('.user-all-footer').text()).toBe('没有更多内容了')
     fake().ui.modalAnswers.push(true)
@@ -46,7 +25,7 @@ describe('all members', () => {
     expect(fake().http.last(REMOVE)).toEqual({ gid: '12', id: '103' })
     expect(fake().ui.lastToast()).toMatchObject({ title: '移除成功', icon: 'success' })
     expect(root().find('.user-all-member[data-id="103"]').exists()).toBe(true)
-    pages(MEMBERS, (i) => member(i < 3 ? i : i + 1), 7)
+    servePages(MEMBERS, (i) => member(i < 3 ? i : i + 1), 7)
     p.fire.pullDownRefresh()
     fake().timers.advance(1000)
     await flush()
@@ -59,8 +38,8 @@ describe('all members', () => {
     ['the manager himself', '2', '7', '不能移除自己，退出请解散该群'],
     ['anyone, in view mode', '1', '103', null],
   ])('asks nothing on a tap on %s', async (_, type, id, toast) => {
-    pages(MEMBERS, member, 8)
-    const { root } = await open(`pages/msg/group-user-all?gid=12&type=${type}`, 'pages/msg/group-user-all')
+    servePages(MEMBERS, member, 8)
+    const { root } = await open(`pages/msg/group-user-all?gid=12&type=${type}`)
     await root().find(`.user-all-member[data-id="${id}"]`).trigger('click')
     await flush()
     expect(fake().http.calls(REMOVE)).toEqual([])
@@ -69,8 +48,8 @@ describe('all members', () => {
   })
 
   it('a reach of the bottom after a pull-down appends to the fresh list only', async () => {
-    pages(MEMBERS, member, 15)
-    const { root, page: p } = await open('pages/msg/group-user-all?gid=12&type=1', 'pages/msg/group-user-all')
+    servePages(MEMBERS, member, 15)
+    const { root, page: p } = await open('pages/msg/group-user-all?gid=12&type=1')
     expect(root().find('.user-all-footer').text()).toBe('上拉加载更多')
     p.fire.pullDownRefresh()
     fake().timers.advance(1000)

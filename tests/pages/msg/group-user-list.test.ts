@@ -1,43 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { fieldsOf, type HttpRequest } from '@/platform/http'
-import { signedInToIm } from './im-helpers'
+import { closeOverContacts, openOverContacts, servePages } from './im-helpers'
 
 const FRIENDS = '/index.php/ApiIm/getUserFansList'
 const SEARCH = '/index.php/ApiIm/SearchUserFansList'
 const ADD = '/index.php/ApiIm/addGroupUser'
 
-let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
+afterEach(closeOverContacts)
 
-function pages<T>(path: string, make: (i: number) => T, total: number) {
-  fake().http.on(path, (req: HttpRequest) => {
-    const p = Number(fieldsOf(req).page)
-    const rows = Array.from({ length: Math.max(0, Math.min(10, total - (p - 1) * 10)) }, (_, i) => make((p - 1) * 10 + i + 1))
-    return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
-  })
-}
-
-async function open(url: string, path: string) {
-  await signedInToIm()
-  page = await mountPage('pages/msg/contacts')
-  await page.shell.navigateTo(url as never)
-  await flush()
-  const root = () => page!.wrapper.find(`[data-page="${path}"]`)
-  return { page, root }
-}
+const open = openOverContacts
 
 describe('adding friends to a group', () => {
   const friend = (i: number) => ({ friends_id: [12, 15, 31][i - 1] ?? 100 + i, friends_head: '', friends_name: `友${i}` })
 
   it('sends the ticked ids joined by commas and counts them on the button', async () => {
-    pages(FRIENDS, friend, 3)
+    servePages(FRIENDS, friend, 3)
     fake().http.on(ADD, { code: 200, msg: '', data: null })
-    const { root } = await open('pages/msg/group-user-list?uid=7&gid=12', 'pages/msg/group-user-list')
+    const { root } = await open('pages/msg/group-user-list?uid=7&gid=12')
     expect(root().find('.user-list-done').text()).toBe('完成')
     for (const box of root().findAll('.user-list-check')) await box.trigger('click')
     expect(root().find('.user-list-done').text()).toBe('完成(3)')
@@ -48,8 +27,8 @@ describe('adding friends to a group', () => {
   })
 
   it('pages 20 friends by 10: the second reach of the bottom asks nothing', async () => {
-    pages(FRIENDS, friend, 20)
-    const { root, page: p } = await open('pages/msg/group-user-list?uid=7&gid=12', 'pages/msg/group-user-list')
+    servePages(FRIENDS, friend, 20)
+    const { root, page: p } = await open('pages/msg/group-user-list?uid=7&gid=12')
     expect(fake().http.last(FRIENDS)).toEqual({ uid: '7', page: '1' })
     p.fire.reachBottom()
     await flush()
@@ -62,9 +41,9 @@ describe('adding friends to a group', () => {
   })
 
   it('shows a search’s matches, and no paging is appended to them', async () => {
-    pages(FRIENDS, friend, 20)
+    servePages(FRIENDS, friend, 20)
     fake().http.on(SEARCH, { code: 200, msg: '', data: [{ friends_id: 15, friends_head: '', friends_name: '小红' }] })
-    const { root, page: p } = await open('pages/msg/group-user-list?uid=7&gid=12', 'pages/msg/group-user-list')
+    const { root, page: p } = await open('pages/msg/group-user-list?uid=7&gid=12')
     await root().find('.user-list-search input').setValue('小红')
     await root().find('.user-list-search input').trigger('keypress', { keyCode: 13 })
     await flush()
@@ -75,9 +54,9 @@ describe('adding friends to a group', () => {
   })
 
   it.each(['', ' 小红 '])('searches with the words as typed (%j)', async (words) => {
-    pages(FRIENDS, friend, 3)
+    servePages(FRIENDS, friend, 3)
     fake().http.on(SEARCH, { code: 200, msg: '', data: [{ friends_id: 15, friends_head: '', friends_name: '小红' }] })
-    const { root } = await open('pages/msg/group-user-list?uid=7&gid=12', 'pages/msg/group-user-list')
+    const { root } = await open('pages/msg/group-user-list?uid=7&gid=12')
     await root().find('.user-list-search input').setValue(words)
     await root().find('.user-list-search input').trigger('keypress', { keyCode: 13 })
     await flush()

@@ -8,9 +8,6 @@ const INFO = '/index.php/ApiIm/getGroupInfo'
 const GROUP = { id: '12', name: '读书会', avatar: '/g.png' }
 const OLD = { id: '9', name: '老王', avatar: '/w.png' }
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -42,7 +39,7 @@ describe('the group chat', () => {
     expect(fake().ui.lastToast()).toMatchObject({ title: '此群已解散', icon: 'error' })
     expect(p.top().ctx.bar.title).toBe('')
     fake().timers.advance(1000)
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/privateChat'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/privateChat'))
   })
 
   it('shows the group’s messages only, each with its sender’s name and avatar, and no read marks', async () => {
@@ -87,7 +84,7 @@ describe('the group chat', () => {
     await signedInToIm()
     const { page: p } = await open()
     p.fire.titleButton(0)
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-info'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/group-info'))
     expect(p.top().query).toEqual({ id: '12' })
     await p.shell.navigateBack()
     await p.shell.navigateBack()

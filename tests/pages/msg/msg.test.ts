@@ -6,9 +6,6 @@ import { ME, PEER, signedInToIm } from './im-helpers'
 
 const GROUPS = '/index.php/ApiIm/getGroupUserList'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -33,7 +30,7 @@ async function open() {
 describe('the conversation list', () => {
   it('sends a signed-out member to sign-in once, then shows why it is empty, and loads once he is back signed in', async () => {
     const { page: p, root } = await open()
-    await vi.waitFor(() => expect(p.paths().slice(-2)).toEqual(['pages/msg/msg', 'pages/login/login']), LOADED)
+    await vi.waitFor(() => expect(p.paths().slice(-2)).toEqual(['pages/msg/msg', 'pages/login/login']))
     await p.shell.navigateBack()
     await flush()
     expect(p.paths().at(-1)).toBe('pages/msg/msg')
@@ -152,7 +149,7 @@ describe('the conversation list', () => {
     await flush()
     expect(fake().ui.calls.find((c) => c.kind === 'modal')).toMatchObject({ options: { content: '确认删除这条会话吗？' } })
     expect(rows().map((r) => r.name)).toEqual(left)
-    await vi.waitFor(() => expect(root().find('.conv-actions').isVisible()).toBe(false), LOADED)
+    await vi.waitFor(() => expect(root().find('.conv-actions').isVisible()).toBe(false))
   })
 
   it('opens the chat with the row’s record', async () => {
@@ -160,7 +157,7 @@ describe('the conversation list', () => {
     im.peer({ id: '1024', name: '李 & "四"', avatar: '/l.png' }).say('hi', { userId: ME.id })
     const { root, page: p } = await open()
     await root().find('.conv-main').trigger('click')
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/privateChat'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/privateChat'))
     expect(JSON.parse(p.top().query.user)).toEqual({ id: '1024', avatar: '/l.png', name: '李 & "四"' })
   })
 
@@ -168,6 +165,6 @@ describe('the conversation list', () => {
     await signedInToIm()
     const { page: p } = await open()
     p.fire.titleButton(0)
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'))
   })
 })

@@ -4,9 +4,6 @@ import { fake, flush } from '../../helpers'
 import { IM_EVENT, type ImMessage } from '@/platform/im-types'
 import { ME, PEER, signedInToIm } from './im-helpers'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -350,7 +347,7 @@ describe('the private chat', () => {
     const { root } = await open()
     await root().find('.chat-more').trigger('click')
     await root().find('.chat-media-video').trigger('click')
-    await vi.waitFor(() => expect(root().find('.chat-video-thumb').exists()).toBe(true), LOADED)
+    await vi.waitFor(() => expect(root().find('.chat-video-thumb').exists()).toBe(true))
     expect(im.callsOf('createVideoMessage')[0].notification).toMatchObject({ title: '阿明发来一个视频', body: '[视频消息]' })
     await root().find('.chat-kind-video').trigger('click')
     await flush()

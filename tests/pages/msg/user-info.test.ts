@@ -6,9 +6,6 @@ import { commit } from '@/store'
 const ADD = '/index.php/ApiIm/addUser'
 const VERIFY = '/index.php/ApiIm/verify'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -38,7 +35,7 @@ describe('the member card', () => {
     fake().timers.advance(999)
     expect(p.top().path).toBe('pages/msg/user-info')
     fake().timers.advance(1)
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/contacts'))
   })
 
   it('accepts a request by its id, showing when it was sent and its remark', async () => {

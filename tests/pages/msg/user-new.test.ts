@@ -5,9 +5,6 @@ import { commit } from '@/store'
 
 const LIST = '/index.php/ApiIm/getNewList'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -61,7 +58,7 @@ describe('the friend requests', () => {
     await row(id).trigger('click')
     await flush()
     if (opens) {
-      await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/user-info'), LOADED)
+      await vi.waitFor(() => expect(p.top().path).toBe('pages/msg/user-info'))
       expect(p.top().query.type).toBe('2')
       expect(JSON.parse(p.top().query.data).id).toBe(1)
     } else expect(p.top().path).toBe('pages/msg/user-new')

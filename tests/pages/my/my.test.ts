@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountShell, type MountedPage } from '../../page-harness'
+import { LOADERS_WITH_STUBS, mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { PAGE_LOADERS } from '@/app/page-loaders'
-import { PAGE_TABLE } from '@/app/pages'
 import { happenTimeFun } from '@/common/format'
 import { commit, useUserStore } from '@/store'
 
@@ -27,9 +24,6 @@ const MEMBER = {
   userToken: 'tok-7',
 }
 
-const STUB = defineComponent({ render: () => h('div', 'stub') })
-const LOADERS = { ...Object.fromEntries(PAGE_TABLE.map((r) => [r.path, async () => ({ default: STUB })])), ...PAGE_LOADERS }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -39,7 +33,7 @@ afterEach(() => {
 async function openMy(member: Record<string, unknown> | null = MEMBER) {
   if (member) commit('UserInfo', member)
   fake().http.on(COUNTS, { code: 200, data: { dzfNum: 2, dfhNum: '3', dshNum: '1件', ywcNum: 0 } })
-  page = await mountShell(LOADERS)
+  page = await mountShell(LOADERS_WITH_STUBS)
   await page.shell.switchTab('pages/my/my')
   await vi.waitFor(() => expect(page!.top().path).toBe('pages/my/my'), { timeout: 8000 })
   await flush()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { useUserStore } from '@/store'
 import type { HttpRequest } from '@/platform/http'
 import { fieldsOf } from '@/platform/http'
@@ -18,7 +18,7 @@ describe('promotion records', () => {
   function promotionServer(total: number, size = 2) {
     fake().http.on(PROMOTION, (req: HttpRequest) => {
       const n = Number(fieldsOf(req).page)
-      const rows = Array.from({ length: Math.max(0, Math.min(size, total - (n - 1) * size)) }, (_, i) => order((n - 1) * size + i))
+      const rows = pageRows(total, n, size, order)
       return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
     })
   }

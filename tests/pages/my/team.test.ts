@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { useUserStore } from '@/store'
 import type { HttpRequest } from '@/platform/http'
 import { fieldsOf } from '@/platform/http'
@@ -22,7 +22,7 @@ function teamServer(teams: Record<string, number>, size = 2) {
     const { phone, page: p } = fieldsOf(req)
     const total = teams[phone!] ?? 0
     const n = Number(p)
-    const rows = Array.from({ length: Math.max(0, Math.min(size, total - (n - 1) * size)) }, (_, i) => fan(`${phone}-${(n - 1) * size + i}`, (n - 1) * size + i))
+    const rows = pageRows(total, n, size, (k) => fan(`${phone}-${k}`, k))
     return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
   })
 }

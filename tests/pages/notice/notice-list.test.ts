@@ -5,9 +5,6 @@ import { fake, flush } from '../../helpers'
 const LIST = '/index.php/ApiIndex/getNoticeList'
 const READ = '/index.php/ApiIndex/addNotice'
 
-// Pages load their code on first open; a busy machine can take a while.
-const LOADED = { timeout: 5000 }
-
 let page: MountedPage | undefined
 afterEach(() => {
   page?.wrapper.unmount()
@@ -47,7 +44,7 @@ describe('the notice list', () => {
     fake().http.hold(READ)
     const { root, page: p } = await open()
     await root().find('.notice-card').trigger('click')
-    await vi.waitFor(() => expect(p.top().path).toBe('pages/notice/notice-info'), LOADED)
+    await vi.waitFor(() => expect(p.top().path).toBe('pages/notice/notice-info'))
     expect(p.top().query).toEqual({ id: '3' })
     expect(fake().http.last(READ)).toEqual({ id: '3' })
     await p.shell.navigateBack()

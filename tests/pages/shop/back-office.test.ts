@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { useUserStore } from '@/store'
 import { fieldsOf, pathOf, type HttpRequest } from '@/platform/http'
 import { DatePicker } from 'vant'
@@ -49,7 +49,7 @@ describe('store orders by month', () => {
       const f = fieldsOf(req)
       const p = Number(f.page)
       const n = f.date === '2026-01' ? total : 2
-      return json({ code: 200, data: { data: Array.from({ length: Math.max(0, Math.min(10, n - (p - 1) * 10)) }, (_, i) => order((p - 1) * 10 + i, f.date)), total: n } })
+      return json({ code: 200, data: { data: pageRows(n, p, 10, (k) => order(k, f.date)), total: n } })
     })
     page = await mountPage('pages/shop/shop-order')
     await flush()

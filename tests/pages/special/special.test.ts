@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HttpError } from '@/platform/http'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, networkDown, pageRows } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 
 const BANNER = '/index.php/ApiIndex/getSpecialBanner'
 const LIST = '/index.php/ApiGoods/getGoodsYouXuanList'
 const SEARCH = '/index.php/ApiGoods/searchGoodslist'
-
-const down = () => {
-  throw new HttpError('down', 'network')
-}
 
 let page: MountedPage | undefined
 afterEach(() => {
@@ -22,8 +17,8 @@ function serve(total = 3) {
   fake().http.on(BANNER, { code: 200, msg: '', data: { banner: [{ url: 'https://img.example/b1.png' }] } })
   fake().http.on(LIST, (req: HttpRequest) => {
     const p = Number(fieldsOf(req).page)
-    const rows = Array.from({ length: Math.max(0, Math.min(2, total - (p - 1) * 2)) }, (_, i) => ({
-      id: (p - 1) * 2 + i + 1, cover: '', title: `s${(p - 1) * 2 + i}`, x_price: '2.00', sales: 12,
+    const rows = pageRows(total, p, 2, (n) => ({
+      id: n + 1, cover: '', title: `s${n}`, x_price: '2.00', sales: 12,
     }))
     return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: { data: rows, total } }) }
   })
@@ -86,7 +81,7 @@ describe('special selections', () => {
   it('a search that fails at the network keeps the rows shown, and a later search still works', async () => {
     serve()
     const s = await open()
-    fake().http.on(SEARCH, down)
+    fake().http.on(SEARCH, networkDown)
     s.page.fire.searchConfirm('面膜')
     await flush()
     expect(fake().http.calls(SEARCH)).toHaveLength(1)

@@ -1,7 +1,7 @@
 // The three account pages share one component; these tests open each by its path.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, pageRows } from '../../helpers'
 import { useUserStore } from '@/store'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 import type { PagePath } from '@/platform/shell'
@@ -18,7 +18,7 @@ function serveLedger(path: string, totals: Record<string, number>) {
     const f = fieldsOf(req)
     const total = totals[f.index] ?? 0
     const page = Number(f.page)
-    const rows = Array.from({ length: Math.max(0, Math.min(4, total - (page - 1) * 4)) }, (_, i) => entry(Number(f.index) * 100 + (page - 1) * 4 + i))
+    const rows = pageRows(total, page, 4, (n) => entry(Number(f.index) * 100 + n))
     return { status: 200, body: JSON.stringify({ code: 200, msg: '', data: rows, count: total }) }
   })
 }
