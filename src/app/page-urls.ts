@@ -24,9 +24,6 @@ export const CROPPER_QUERY = { destWidth: 200, rectWidth: 200, fileType: 'jpg' }
 
 export const cropperUrl = () => pageUrl(CROPPER_PAGE, CROPPER_QUERY)
 
-/** The app-update page offering the update record the server sent. */
-export const appUpdateUrl = (record: object) => pageUrl('pages/app-update', { updata_info: JSON.stringify(record) })
-
 /** The viewer's room of a live room. */
 export const liveHomeUrl = (id: string | number) => pageUrl('pages/live/live-home', { id })
 

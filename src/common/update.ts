@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { InstallError } from '@/platform/installer'
 import { isWebUrl } from '@/platform/opener'
 import type { TimerId } from '@/platform/timers'
-import { same } from './reply'
+import { asText, same } from './reply'
 
 export interface UpdateInfo {
   version: string
@@ -22,10 +22,6 @@ export interface UpdateInfo {
 
 export const IGNORE_KEY = 'update_ignore'
 export const NON_WIFI_QUESTION = '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 function flag(v: unknown): number | string {
   return typeof v === 'number' || typeof v === 'string' ? v : ''
@@ -46,9 +42,9 @@ export function parseUpdateInfo(raw: string | undefined, hosts: readonly string[
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
   const r = value as Record<string, unknown>
-  const version = text(r.version)
+  const version = asText(r.version)
   if (version === '' || typeof r.now_url !== 'string' || !isUpdateUrl(r.now_url, hosts)) return undefined
-  return { version, note: text(r.note), now_url: r.now_url, force: flag(r.force), net_check: flag(r.net_check) }
+  return { version, note: asText(r.note), now_url: r.now_url, force: flag(r.force), net_check: flag(r.net_check) }
 }
 
 /** Hosts an update may come from: the API server's, and the one deployment setting. */
