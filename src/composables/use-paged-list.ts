@@ -46,8 +46,11 @@ export interface PagedList<T> {
   loading: Readonly<Ref<boolean>>
   /** The last page request failed; reach-bottom waits for `retry`. */
   error: Readonly<Ref<boolean>>
-  /** Empties the list and requests page 1 (a new generation). */
-  reload(): Promise<void>
+  /**
+   * Requests page 1 (a new generation). The rows go at once, or with `keepRows`
+   * stay on screen until page 1's reply replaces them.
+   */
+  reload(options?: { keepRows?: boolean }): Promise<void>
   /** Reach-bottom: the next page, or "nomore" once the total is held. */
   loadMore(): Promise<void>
   /** Pull-down: after the delay, reload; then `done` (stop the indicator). */
@@ -94,9 +97,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   /** The footer keeps its state until the next reach-bottom, as the lists show it. */
-  function reload() {
+  function reload(options?: { keepRows?: boolean }) {
     generation++
-    rows.value = []
+    if (!options?.keepRows) rows.value = []
     total.value = 0
     page.value = 0
     exhausted = false

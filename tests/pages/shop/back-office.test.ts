@@ -154,6 +154,21 @@ describe('store wallet', () => {
     expect(fake().http.calls(`${ENTRIES}/page_4`)).toEqual([])
   })
 
+  it('a pull-down keeps the entries on screen until page 1 replaces them', async () => {
+    const f = await open(3)
+    await f.bottom()
+    expect(f.w().findAll('.wallet-entry')).toHaveLength(4)
+    const held = fake().http.hold(ENTRIES)
+    page!.fire.pullDownRefresh()
+    fake().timers.advance(1000)
+    await flush()
+    expect(fake().http.calls(ENTRIES)).toHaveLength(2)
+    expect(f.w().findAll('.wallet-entry')).toHaveLength(4)
+    held.release()
+    await flush()
+    expect(f.w().findAll('.wallet-entry').map((e) => e.text())).toEqual([expect.stringContaining('门店收款'), expect.stringContaining('余额提现')])
+  })
+
   it('a reply without rows reads 暂无数据 and never crashes', async () => {
     const f = await open(1, { code: 500, msg: 'x', data: null })
     expect(f.w().findAll('.wallet-entry')).toEqual([])
