@@ -1,7 +1,7 @@
 // Cart lines and their totals, added in whole cents (./money): a drifted
 // total could even read as not zero when nothing is ticked.
 
-import { fromCents, toCents } from './money'
+import { fromCents, sumOfProductsCents } from './money'
 import { toNumber } from './reply'
 
 export interface CartLine {
@@ -31,14 +31,9 @@ export function quantityOf(value: unknown): number {
 }
 
 function sumTicked(lines: readonly CartLine[], unit: (line: CartLine) => unknown): number {
-  let cents = 0
-  for (const line of lines) {
-    if (!isTicked(line.checked)) continue
-    const each = toCents(unit(line))
-    // An unreadable price adds nothing rather than turning the whole total into NaN.
-    if (Number.isFinite(each)) cents += each * quantityOf(line.num)
-  }
-  return cents
+  // Exact over all lines, rounded once: a 0.125 price × 3 is 0.38, not 3 × 0.13.
+  // An unreadable price adds nothing rather than turning the whole total into NaN.
+  return sumOfProductsCents(lines.filter((l) => isTicked(l.checked)).map((l) => [unit(l), quantityOf(l.num)] as const))
 }
 
 /** Sum of `num` × `price` over the ticked lines, in cents. */

@@ -132,6 +132,27 @@ export function productCents(a: unknown, b: unknown): number {
   return centsOf({ units: x.units * y.units, scale: x.scale + y.scale }, 'halfUp')
 }
 
+/**
+ * Σ a × b over the pairs, rounded half up on the hundredths once (not per pair);
+ * a pair with an unreadable side adds nothing.
+ */
+export function sumOfProductsCents(pairs: Iterable<readonly [unknown, unknown]>): number {
+  let units = 0n
+  let scale = 0
+  for (const [a, b] of pairs) {
+    const x = exactOf(a)
+    const y = exactOf(b)
+    if (!x || !y) continue
+    const s = x.scale + y.scale
+    if (s > scale) {
+      units *= 10n ** BigInt(s - scale)
+      scale = s
+    }
+    units += x.units * y.units * 10n ** BigInt(scale - s)
+  }
+  return centsOf({ units, scale }, 'halfUp')
+}
+
 /** `pct` percent of an amount in cents, rounded half up (a fee). */
 export function percentCents(cents: number, pct: unknown): number {
   const p = exactOf(pct)

@@ -22,6 +22,9 @@ describe('cart totals', () => {
     expect(cartTotal([line('12.5', 3, 1), line('0.01', 1, '1')])).toBe(37.51)
     expect(cartTotalCents([line('1.005', 1, 1)])).toBe(101)
     expect(cartTotal([line('19.90', '3', 1)])).toBe(59.7)
+    // Unit prices finer than cents are multiplied and added exactly, rounded once.
+    expect(cartTotalCents([line('0.125', 3, 1)])).toBe(38)
+    expect(cartTotalCents([line('0.125', 1, 1), line('0.125', 1, 1), line('0.004', 1, 1)])).toBe(25)
   })
 
   it('counts only ticked lines; unticked, unreadable or free lines add nothing', () => {
