@@ -1,4 +1,4 @@
-// `npm run bench [-- --runs N] [-- --timeout MS] [-- --dist DIR] [-- --cycles N]`
+// `npm run bench [-- --runs N] [-- --timeout MS] [-- --dist DIR] [-- --cycles N] [-- --heap-only]`
 // Loads the built app from the stand-in server in headless Chromium on a phone
 // viewport with the CPU slowed 4×, and the bare page (scripts/bench/bare.*: the
 // same list and details view with no framework) the same way, on loopback and
@@ -7,7 +7,8 @@
 // paint, layout shift, the first goods card of the home list, a tap on a card
 // until the details show title and price (beside the details reply's own
 // time), the JS and CSS of the first screen, and scrolling ten pages of goods.
-// Then the JS heap over repeated opening and closing of the goods details.
+// Then the JS heap, DOM nodes and JS event listeners over repeated opening and
+// closing of the goods details (alone with --heap-only).
 // A figure counts only once its element is opaque and in place (scripts/bench/probe.js).
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -58,10 +59,11 @@ interface Options {
   timeout: number
   dist: string
   cycles: number
+  heapOnly: boolean
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 3, timeout: 20000, dist: 'dist', cycles: 50 }
+  const options: Options = { runs: 3, timeout: 20000, dist: 'dist', cycles: 50, heapOnly: false }
   const int = (name: string, text: string | undefined, min: number) => {
     const n = Number(text)
     if (!Number.isInteger(n) || n < min) throw new Error(`${name} needs a whole number of at least ${min}`)
@@ -74,7 +76,8 @@ function parseArgs(argv: string[]): Options {
     else if (flag === '--timeout') options.timeout = int('--timeout', value(), 1000)
     else if (flag === '--dist') options.dist = value() ?? ''
     else if (flag === '--cycles') options.cycles = int('--cycles', value(), 11)
-    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR, --cycles N)`)
+    else if (flag === '--heap-only' && inline === undefined) options.heapOnly = true
+    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR, --cycles N, --heap-only)`)
   }
   if (!options.dist) throw new Error('--dist needs a directory')
   return options
@@ -267,14 +270,20 @@ async function measure(browser: Browser, p: PageUnderTest, network: (typeof PROF
   }
 }
 
-/** JS heap after each of `cycles` openings and closings of the details, garbage collected first. */
-async function heapCycles(browser: Browser, p: PageUnderTest, cycles: number, timeout: number): Promise<number[]> {
+interface HeapSample {
+  heap: number
+  nodes: number
+  listeners: number
+}
+
+/** After each of `cycles` openings and closings of the details, garbage collected first: JS heap, DOM nodes, JS event listeners. */
+async function heapCycles(browser: Browser, p: PageUnderTest, cycles: number, timeout: number): Promise<HeapSample[]> {
   const { context, page, cdp } = await newPhone(browser, p, undefined)
   try {
     await page.goto(p.url, { timeout })
     await page.waitForFunction(() => window.__bench?.marks.card !== undefined, null, { timeout })
     await page.waitForLoadState('networkidle', { timeout: Math.min(timeout, 10000) }).catch(() => undefined)
-    const heap: number[] = []
+    const samples: HeapSample[] = []
     for (let i = 0; i < cycles; i++) {
       progress(`${p.name}: details opened and closed ${i} of ${cycles} times…`)
       await page.locator(SELECTORS.card).first().tap({ timeout })
@@ -282,9 +291,11 @@ async function heapCycles(browser: Browser, p: PageUnderTest, cycles: number, ti
       await page.locator(p.back).first().tap({ timeout })
       await page.waitForFunction(() => !window.__bench!.detailsOpen(), null, { timeout })
       await cdp.send('HeapProfiler.collectGarbage')
-      heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize)
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+      const dom = await cdp.send('Memory.getDOMCounters')
+      samples.push({ heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners })
     }
-    return heap
+    return samples
   } finally {
     await context.close()
   }
@@ -329,6 +340,80 @@ const timesBare = (k: number) => (app: number, bare: number | undefined): Target
   met: bare !== undefined && app <= k * bare,
 })
 
+/** Cold loads of both pages, `runs` times on each network, and their tables; the steps that timed out. */
+async function coldLoads(browser: Browser, pages: PageUnderTest[], pool: unknown[], options: Options): Promise<Map<string, number>> {
+  // One load of each first, not counted: the server's and the disk's caches warm up.
+  for (const p of pages) await measure(browser, p, undefined, pool, options.timeout)
+
+  const samples = new Map<ProfileName, Sample[][]>(PROFILES.map((pr) => [pr.name, pages.map(() => [])]))
+  const problems = new Map<string, number>()
+  let appFirstScreen: string[] = []
+  for (let run = 1; run <= options.runs; run++) {
+    for (const profile of PROFILES) {
+      progress(`run ${run} of ${options.runs}, ${profile.name}…`)
+      // Interleaved, so a slow spell of the machine hits both alike.
+      for (const [i, p] of pages.entries()) {
+        const { sample, firstScreen, problem } = await measure(browser, p, profile.network, pool, options.timeout)
+        samples.get(profile.name)![i].push(sample)
+        if (i === 0 && firstScreen.length) appFirstScreen = firstScreen
+        if (problem) {
+          const key = `${p.name}, ${profile.name}: ${problem}`
+          problems.set(key, (problems.get(key) ?? 0) + 1)
+        }
+      }
+    }
+  }
+  const gz = await gzipWeight(appFirstScreen)
+
+  console.log(
+    `\nQuorvel商城 benchmark — medians of ${options.runs} cold loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ` +
+      `CPU ${CPU_SLOWDOWN}× slower, headless Chromium ${browser.version()}`,
+  )
+  for (const profile of PROFILES) {
+    const [app, barePage] = samples.get(profile.name)!
+    const column = (s: Sample[], key: keyof Sample) => s.flatMap((x) => (x[key] === undefined ? [] : [x[key]]))
+    const row = (label: string, unit: Row['unit'], key: keyof Sample, target?: Row['target']): Row => ({
+      label,
+      unit,
+      app: column(app, key),
+      bare: column(barePage, key),
+      target,
+    })
+    const reply = median(column(app, 'reply'))
+    const rows: Row[] = [
+      row('first contentful paint', 'ms', 'fcp'),
+      row('largest contentful paint', 'ms', 'lcp'),
+      row('layout shift (CLS) until the tap', 'score', 'cls', atMost(0.02, 'score')),
+      row('first goods card shown', 'ms', 'card', timesBare(1.3)),
+      row('tap → details title and price', 'ms', 'details', reply === undefined ? undefined : atMost(reply + 100, 'ms')),
+      row('  the details reply itself', 'ms', 'reply'),
+      row('first-screen JS (as served)', 'bytes', 'js'),
+      row('first-screen CSS (as served)', 'bytes', 'css'),
+      row(`scrolling ${SCROLL_PAGES} pages: frames over ${LONG_FRAME_MS} ms`, 'count', 'longFrames'),
+      row(`scrolling ${SCROLL_PAGES} pages: p95 frame gap`, 'ms', 'p95Frame', timesBare(2)),
+      row(`scrolling ${SCROLL_PAGES} pages: style recalculation`, 'ms', 'recalc'),
+    ]
+    console.log(`\n${profile.name}${profile.network ? ` (${profile.network.latency} ms latency, ${((profile.network.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down)` : ''}\n`)
+    console.log(table(rows, options.runs))
+  }
+  console.log('\nfirst screen of the app, gzipped as the targets count it\n')
+  console.log(
+    table(
+      [
+        { label: 'first-screen JS (gzip)', unit: 'bytes', app: [gz.js], bare: [], target: atMost(70 * 1024, 'bytes') },
+        { label: 'first-screen CSS (gzip)', unit: 'bytes', app: [gz.css], bare: [], target: atMost(10 * 1024, 'bytes') },
+      ],
+      1,
+    ),
+  )
+  console.log(
+    '\nTimes from navigation start (tap: from the touch); "as served" is what crossed the network (brotli from the stand-in, headers included).',
+  )
+  return problems
+}
+
+const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+
 async function main() {
   const options = parseArgs(process.argv.slice(2))
   const distDir = resolve(PROJECT_ROOT, options.dist)
@@ -338,11 +423,12 @@ async function main() {
   if (!executablePath) throw new Error('no Chromium found on PATH (set CHROMIUM_PATH to its binary)')
   const server = await startServer({ port: 0, quiet: true, testHooks: false, distDir })
   const bare = await serveBare()
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  })
+  const browser = await chromium.launch({ executablePath, headless: true, args: ARGS })
+  // The heap is read with the JIT off: the optimiser's machine code and type
+  // feedback go on growing for a hundred cycles and more as functions warm up.
+  // That is V8's code space, not objects the page keeps, and it hid whether
+  // anything the details page made outlived it.
+  const interpreted = await chromium.launch({ executablePath, headless: true, args: [...ARGS, '--js-flags=--jitless'] })
   try {
     const warning = await checkList(server.url)
     if (warning) console.warn(`warning: ${warning}`)
@@ -352,95 +438,39 @@ async function main() {
       { name: 'app', url: `${server.url}/#/pages/index/index`, covers: ['#splash'], scroller: '[data-page="pages/index/index"] .page-scroll', back: `${SELECTORS.details} .bar-back` },
       { name: 'bare page', url: bare.pageUrl(server.url), covers: [], scroller: null, back: `${SELECTORS.details} .bar-back` },
     ]
-    // One load of each first, not counted: the server's and the disk's caches warm up.
-    for (const p of pages) await measure(browser, p, undefined, pool, options.timeout)
-
-    const samples = new Map<ProfileName, Sample[][]>(PROFILES.map((pr) => [pr.name, pages.map(() => [])]))
-    const problems = new Map<string, number>()
-    let appFirstScreen: string[] = []
-    for (let run = 1; run <= options.runs; run++) {
-      for (const profile of PROFILES) {
-        progress(`run ${run} of ${options.runs}, ${profile.name}…`)
-        // Interleaved, so a slow spell of the machine hits both alike.
-        for (const [i, p] of pages.entries()) {
-          const { sample, firstScreen, problem } = await measure(browser, p, profile.network, pool, options.timeout)
-          samples.get(profile.name)![i].push(sample)
-          if (i === 0 && firstScreen.length) appFirstScreen = firstScreen
-          if (problem) {
-            const key = `${p.name}, ${profile.name}: ${problem}`
-            problems.set(key, (problems.get(key) ?? 0) + 1)
-          }
-        }
-      }
-    }
-    const gz = await gzipWeight(appFirstScreen)
-    const heaps = []
-    for (const p of pages) heaps.push(await heapCycles(browser, p, options.cycles, options.timeout))
+    const problems = options.heapOnly ? new Map<string, number>() : await coldLoads(browser, pages, pool, options)
+    const heaps: HeapSample[][] = []
+    for (const p of pages) heaps.push(await heapCycles(interpreted, p, options.cycles, options.timeout))
 
     progress('')
-    console.log(
-      `\nQuorvel商城 benchmark — medians of ${options.runs} cold loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ` +
-        `CPU ${CPU_SLOWDOWN}× slower, headless Chromium ${browser.version()}`,
-    )
-    for (const profile of PROFILES) {
-      const [app, barePage] = samples.get(profile.name)!
-      const column = (s: Sample[], key: keyof Sample) => s.flatMap((x) => (x[key] === undefined ? [] : [x[key]]))
-      const row = (label: string, unit: Row['unit'], key: keyof Sample, target?: Row['target']): Row => ({
-        label,
-        unit,
-        app: column(app, key),
-        bare: column(barePage, key),
-        target,
-      })
-      const reply = median(column(app, 'reply'))
-      const rows: Row[] = [
-        row('first contentful paint', 'ms', 'fcp'),
-        row('largest contentful paint', 'ms', 'lcp'),
-        row('layout shift (CLS) until the tap', 'score', 'cls', atMost(0.02, 'score')),
-        row('first goods card shown', 'ms', 'card', timesBare(1.3)),
-        row('tap → details title and price', 'ms', 'details', reply === undefined ? undefined : atMost(reply + 100, 'ms')),
-        row('  the details reply itself', 'ms', 'reply'),
-        row('first-screen JS (as served)', 'bytes', 'js'),
-        row('first-screen CSS (as served)', 'bytes', 'css'),
-        row(`scrolling ${SCROLL_PAGES} pages: frames over ${LONG_FRAME_MS} ms`, 'count', 'longFrames'),
-        row(`scrolling ${SCROLL_PAGES} pages: p95 frame gap`, 'ms', 'p95Frame', timesBare(2)),
-        row(`scrolling ${SCROLL_PAGES} pages: style recalculation`, 'ms', 'recalc'),
-      ]
-      console.log(`\n${profile.name}${profile.network ? ` (${profile.network.latency} ms latency, ${((profile.network.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down)` : ''}\n`)
-      console.log(table(rows, options.runs))
-    }
-    console.log('\nfirst screen of the app, gzipped as the targets count it\n')
+    const at = (h: HeapSample[], n: number, key: keyof HeapSample) => (h.length >= n ? [h[n - 1][key]] : [])
+    const grown = (h: HeapSample[], key: keyof HeapSample) => (h.length >= 11 ? [h[h.length - 1][key] - h[9][key]] : [])
+    const last = options.cycles - 10
+    console.log(`\nJS heap over ${options.cycles} openings and closings of the goods details (loopback, JIT off, after garbage collection)\n`)
     console.log(
       table(
         [
-          { label: 'first-screen JS (gzip)', unit: 'bytes', app: [gz.js], bare: [], target: atMost(70 * 1024, 'bytes') },
-          { label: 'first-screen CSS (gzip)', unit: 'bytes', app: [gz.css], bare: [], target: atMost(10 * 1024, 'bytes') },
-        ],
-        1,
-      ),
-    )
-    const at = (h: number[], n: number) => (h.length >= n ? [h[n - 1]] : [])
-    const grown = (h: number[]) => (h.length >= 11 ? [h[h.length - 1] - h[9]] : [])
-    console.log(`\nJS heap over ${options.cycles} openings and closings of the goods details (loopback, after garbage collection)\n`)
-    console.log(
-      table(
-        [
-          { label: 'heap after 10 cycles', unit: 'bytes', app: at(heaps[0], 10), bare: at(heaps[1], 10) },
-          { label: `heap after ${options.cycles} cycles`, unit: 'bytes', app: at(heaps[0], options.cycles), bare: at(heaps[1], options.cycles) },
+          { label: 'heap after 10 cycles', unit: 'bytes', app: at(heaps[0], 10, 'heap'), bare: at(heaps[1], 10, 'heap') },
+          { label: `heap after ${options.cycles} cycles`, unit: 'bytes', app: at(heaps[0], options.cycles, 'heap'), bare: at(heaps[1], options.cycles, 'heap') },
           {
-            label: `growth over the last ${options.cycles - 10} cycles`,
+            label: `growth over the last ${last} cycles`,
             unit: 'bytes',
-            app: grown(heaps[0]),
-            bare: grown(heaps[1]),
+            app: grown(heaps[0], 'heap'),
+            bare: grown(heaps[1], 'heap'),
             // Flat: what one details page weighs at most, not a pile of them.
             target: (app) => ({ text: '≤ 256 KB (flat)', met: app <= 256 * 1024 }),
+          },
+          { label: `DOM nodes gained over the last ${last} cycles`, unit: 'count', app: grown(heaps[0], 'nodes'), bare: grown(heaps[1], 'nodes') },
+          {
+            label: `JS event listeners gained over the last ${last} cycles`,
+            unit: 'count',
+            app: grown(heaps[0], 'listeners'),
+            bare: grown(heaps[1], 'listeners'),
+            target: (app) => ({ text: '≤ 0', met: app <= 0 }),
           },
         ],
         1,
       ),
-    )
-    console.log(
-      '\nTimes from navigation start (tap: from the touch); "as served" is what crossed the network (brotli from the stand-in, headers included).',
     )
     if (problems.size) {
       console.log('\nSteps that timed out (their figures are missing above):')
@@ -448,6 +478,7 @@ async function main() {
       process.exitCode = 1
     }
   } finally {
+    await interpreted.close()
     await browser.close()
     await bare.close()
     await server.close()
