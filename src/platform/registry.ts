@@ -42,10 +42,9 @@ import { createBrowserWebView, type FakeWebView, type WebViewService } from './w
 import { createBrowserRecorder, type AudioRecorder, type FakeRecorder } from './audio-recorder'
 import { createBrowserVideoPlayer, type FakeVideoPlayer, type VideoPlayerService } from './video-player'
 import { createBrowserVideoChooser, type FakeVideoChooser, type VideoChooser } from './video-chooser'
-import { createImClient, type SessionIm } from './im'
+import { createImClient, deferTransport, type SessionIm } from './im'
 import type { FakeIm } from './im-fake'
-import { createSocketTransport } from './im-socket'
-import { createGoEasyTransport, type VendorModule } from './im-goeasy'
+import type { VendorModule } from './im-goeasy'
 
 /** What the browser implementations are told at start-up (the app reads it from its deployment settings). */
 export interface PlatformSettings {
@@ -102,16 +101,20 @@ export const longLived = <S extends LongLivedService, F extends S>(browser: Brow
 
 const PROTECTED = ['pass', 'infoArr'] as const
 
-/** The outside IM service's client when its key is set, else the stand-in's IM namespace on the socket server. */
+/** The outside IM service's client when its key is set, else the stand-in's IM namespace on the socket server; either wire loads at the first sign-in. */
 function browserIm(s: PlatformSettings): SessionIm {
-  const transport = s.imAppKey
-    ? createGoEasyTransport({
-        appKey: s.imAppKey,
-        host: s.imHost ?? '',
-        // The vendor package is fetched only by builds that use the service.
-        load: async () => (await import('goeasy')).default as VendorModule,
-      })
-    : createSocketTransport({ url: s.socketUrl + '/im', mediaUploadUrl: s.apiBaseUrl + '/im-media/upload' })
+  const transport = deferTransport(() =>
+    s.imAppKey
+      ? import('./im-goeasy').then((m) =>
+          m.createGoEasyTransport({
+            appKey: s.imAppKey ?? '',
+            host: s.imHost ?? '',
+            // The vendor package is fetched only by builds that use the service.
+            load: async () => (await import('goeasy')).default as VendorModule,
+          }),
+        )
+      : import('./im-socket').then((m) => m.createSocketTransport({ url: s.socketUrl + '/im', mediaUploadUrl: s.apiBaseUrl + '/im-media/upload' })),
+  )
   return createImClient(transport)
 }
 
