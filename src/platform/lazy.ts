@@ -40,8 +40,10 @@ export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
     load: get,
     warm: () => void get().catch(() => undefined),
     run<R>(step: (impl: T) => R) {
-      // Boxed, so the queue waits for the step to start, not for what it answers.
-      const started = tail.then(get).then((impl) => ({ out: step(impl) }))
+      // Calls made during one load share its outcome; boxed, so the queue waits
+      // for the step to start, not for what it answers.
+      const loaded = get()
+      const started = tail.then(() => loaded).then((impl) => ({ out: step(impl) }))
       tail = started.catch(() => undefined)
       return started.then((box) => box.out) as Promise<Awaited<R>>
     },
