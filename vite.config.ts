@@ -9,7 +9,7 @@ import { preloadFirstPage } from './scripts/preload-first-page'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     // Vant controls are imported per component, so only what a page uses ships.
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),

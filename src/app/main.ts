@@ -51,13 +51,19 @@ async function start() {
   const signedIn = onLaunch(asked)
   // The home page's calls go after the silent sign-in's, once its reply is in
   // (so its request is the first the server sees), or as soon as none is made.
-  if (firstTab(shell, history.initialUrl()) === PAGES.config.entryPage) startHomeCalls(signInAsked.then((sent) => (sent ? signedIn : undefined)))
+  const firstData =
+    firstTab(shell, history.initialUrl()) === PAGES.config.entryPage
+      ? startHomeCalls(signInAsked.then((sent) => (sent ? signedIn : undefined)))
+      : Promise.resolve()
   // Pages are created once the sign-in request is out, so theirs follow it;
   // their code downloads meanwhile.
   await signInAsked
   await shell.start(signedIn)
   document.getElementById('splash')?.remove()
-  // The first page is in: fetch the controls kit while the member looks at it.
+  // The first page is in, and on the home tab its first data: fetch the
+  // controls kit while the member looks at it (not while the first screen
+  // still loads).
+  await firstData
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 500))
   idle(() => warmLazyServices(), { timeout: 3000 })
 }

@@ -12,8 +12,11 @@ type GoodsListCall = ReturnType<typeof api.home.getGoodsList>
 
 let started: { index?: IndexDatasCall; list?: GoodsListCall } = {}
 
-/** Once `after` settles, in the page's own order: the home data, then page 1 of the first sort key. */
-export function startHomeCalls(after: Promise<unknown> = Promise.resolve()): void {
+/**
+ * Once `after` settles, in the page's own order: the home data, then page 1 of
+ * the first sort key. Settles once both replies are in (or failed).
+ */
+export function startHomeCalls(after: Promise<unknown> = Promise.resolve()): Promise<void> {
   const go = after.catch(() => undefined)
   const index = go.then(() => api.home.getIndexDatas())
   const list = go.then(() => api.home.getGoodsList({ order: FIRST_ORDER, page: 1 }))
@@ -21,6 +24,7 @@ export function startHomeCalls(after: Promise<unknown> = Promise.resolve()): voi
   index.catch(() => undefined)
   list.catch(() => undefined)
   started = { index, list }
+  return Promise.allSettled([index, list]).then(() => undefined)
 }
 
 export function homeIndexDatas(): IndexDatasCall {

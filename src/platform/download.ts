@@ -1,5 +1,6 @@
 // File download with progress, and the network type.
 
+import { lazyModule, waitingMethods } from './lazy'
 export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown'
 
 export interface DownloadResult {
@@ -35,34 +36,7 @@ export function networkTypeOf(connection: { type?: string } | undefined): Networ
 }
 
 export function createBrowserDownload(fetchImpl: typeof fetch = (...a) => fetch(...a)): DownloadService {
-  return {
-    async downloadFile(url, onProgress, options = {}) {
-      const res = await fetchImpl(url, { signal: options.signal })
-      if (res.status !== 200) {
-        await res.body?.cancel().catch(() => undefined)
-        return { statusCode: res.status, filePath: '' }
-      }
-      const total = Number(res.headers.get('Content-Length')) || 0
-      const chunks: Uint8Array[] = []
-      let received = 0
-      const reader = res.body?.getReader()
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          chunks.push(value)
-          received += value.byteLength
-          onProgress(percentOf(received, total), received, total)
-        }
-      }
-      const type = res.headers.get('Content-Type') ?? 'application/octet-stream'
-      const blob = new Blob(chunks as BlobPart[], { type })
-      return { statusCode: 200, filePath: URL.createObjectURL(blob) }
-    },
-    async networkType() {
-      return networkTypeOf((navigator as Navigator & { connection?: { type?: string } }).connection)
-    },
-  }
+  return waitingMethods(lazyModule(() => import('./download-browser').then((m) => m.createFetchDownload(fetchImpl))), ['downloadFile', 'networkType'])
 }
 
 export interface PendingDownload {

@@ -4,6 +4,7 @@
 // shows on the very object a page draws.
 
 import { reactive } from 'vue'
+import { lazyModule, waitingMethods } from './lazy'
 import type { LongLivedService, SessionMember } from './registry'
 import {
   IM_ERROR,
@@ -62,6 +63,31 @@ function normalise(wire: ImMessage): ImMessage {
 
 /** The IM connection as registered: it follows sign-in and sign-out. */
 export type SessionIm = ImService & LongLivedService
+
+/**
+ * A wire whose code loads with its first request (the connect at sign-in), not
+ * with the app. Requests made meanwhile wait for it, in order; listeners are
+ * attached once it is in, so a load that failed and is tried again loses none.
+ */
+export function deferTransport(load: () => Promise<ImTransport>): ImTransport {
+  const listeners: ((event: TransportEvent) => void)[] = []
+  const wire = lazyModule(() =>
+    load().then((t) => {
+      for (const fn of listeners) t.listen(fn)
+      return t
+    }),
+  )
+  return {
+    ...waitingMethods(wire, [
+      'connect', 'disconnect', 'latestConversations', 'subscribeGroup', 'unsubscribeGroup', 'topConversation', 'removeConversation',
+      'createMessage', 'sendMessage', 'history', 'recallMessage', 'deleteMessage', 'markMessageAsRead',
+    ]),
+    listen(fn) {
+      listeners.push(fn)
+      wire.ready?.listen(fn)
+    },
+  }
+}
 
 export function createImClient(transport: ImTransport, options: ImClientOptions = {}): SessionIm {
   const log = options.log ?? ((text: string, detail?: unknown) => console.warn('[IM] ' + text, detail ?? ''))

@@ -1,13 +1,15 @@
 // The phone services pages reach, behind one registry (./registry.ts).
 // Start-up installs the browser implementations; tests install the fakes.
 
-import { createFakePlatform, type FakePlatform, type Platform } from './registry'
+import { createFakePlatform } from './fakes'
+import type { FakePlatform, Platform } from './registry'
 import type { OsPlatform } from './system'
 
 export {
-  createBrowserPlatform, createFakePlatform, longLivedServices, type FakePlatform, type LongLivedService, type Platform,
-  type PlatformSettings, type SessionMember, warmLazyServices,
+  createBrowserPlatform, longLivedServices, type FakePlatform, type LongLivedService, type Platform, type PlatformSettings,
+  type SessionMember, warmLazyServices,
 } from './registry'
+export { createFakePlatform } from './fakes'
 
 export const platform = {} as Platform
 

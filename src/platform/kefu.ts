@@ -7,7 +7,7 @@
 // The browser kit talks to the stand-in: Socket.IO namespace /kefu for the chat,
 // JSON over HTTP under /kefu/ for the profile, messages left and ratings.
 
-import type { Socket } from 'socket.io-client'
+import { lazyModule, waitingMethods } from './lazy'
 
 export interface KefuProfile {
   nickname: string
@@ -71,97 +71,29 @@ export interface BrowserKefuSettings {
   timeoutMs?: number
 }
 
-type Ack<T> = { ok: true; data: T } | { ok: false; msg?: string }
-
-function randomId(): string {
-  return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : Date.now().toString(36) + Math.random().toString(36).slice(2)
-}
-
+/**
+ * The kit's code loads with the first call that talks to it: start only notes
+ * the account (the home page starts the kit on every visit), and the kit takes
+ * it when it arrives.
+ */
 export function createBrowserKefu(s: BrowserKefuSettings): KefuService {
-  const doFetch = s.fetch ?? ((input, init) => fetch(input, init))
-  const timeoutMs = s.timeoutMs ?? 15000
-  // An anonymous visitor for this run of the app; nothing of it is stored.
-  const visitorId = 'v-' + randomId()
-  let tenantId = ''
-  let appKey = ''
-  let socket: Promise<Socket> | null = null
-
-  async function post(path: string, body: Record<string, unknown>): Promise<boolean> {
-    try {
-      const res = await doFetch(`${s.apiBaseUrl}/kefu/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ tenantId, appKey, visitorId, ...body }),
-      })
-      const reply = (await res.json().catch(() => null)) as { ok?: unknown } | null
-      return res.ok && reply?.ok === true
-    } catch {
-      return false
-    }
-  }
-
-  function connect(): Promise<Socket> {
-    if (!socket) {
-      socket = import('socket.io-client').then(
-        ({ io }) =>
-          new Promise<Socket>((resolve, reject) => {
-            const sock = io(`${s.socketUrl}/kefu`, { auth: { tenantId, appKey, visitorId }, transports: ['websocket'], forceNew: true })
-            sock.once('connect', () => resolve(sock))
-            sock.once('connect_error', (e) => {
-              sock.disconnect()
-              socket = null
-              reject(e)
-            })
-          }),
-      )
-    }
-    return socket
-  }
-
-  function request<T>(sock: Socket, event: string, data: unknown): Promise<T> {
-    return new Promise((resolve, reject) => {
-      sock.timeout(timeoutMs).emit(event, data, (err: unknown, reply: Ack<T>) => {
-        if (err || !reply?.ok) reject(new Error(reply && !reply.ok ? (reply.msg ?? 'refused') : 'no answer'))
-        else resolve(reply.data)
-      })
-    })
-  }
-
+  let account: [tenantId: string, appKey: string] | undefined
+  const kit = lazyModule(() =>
+    import('./kefu-kit').then((m) => {
+      const made = m.createKefuKit(s)
+      if (account) made.start(...account)
+      return made
+    }),
+  )
   return {
     get h5Url() {
       return s.h5Url ?? ''
     },
-    start(t, k) {
-      tenantId = t
-      appKey = k
+    start(tenantId, appKey) {
+      account = [tenantId, appKey]
+      if (kit.ready) void kit.run((k) => k.start(tenantId, appKey))
     },
-    updateProfile: (nickname, avatar, phone) => post('profile', { nickname, avatar, phone }),
-    async openChat(options) {
-      const sock = await connect()
-      const opened = await request<{ sessionId: string; agentOnline: boolean; agentName: string; messages: KefuMessage[] }>(sock, 'open', options)
-      const listeners = new Set<(m: KefuMessage) => void>()
-      const onMessage = (m: KefuMessage & { sessionId?: string }) => {
-        if (m.sessionId === opened.sessionId) for (const fn of [...listeners]) fn(m)
-      }
-      sock.on('kefu:message', onMessage)
-      return {
-        id: opened.sessionId,
-        agentOnline: opened.agentOnline,
-        agentName: opened.agentName,
-        history: opened.messages,
-        send: (text) => request<KefuMessage>(sock, 'send', { sessionId: opened.sessionId, text }),
-        onMessage(fn) {
-          listeners.add(fn)
-          return () => void listeners.delete(fn)
-        },
-        close() {
-          listeners.clear()
-          sock.off('kefu:message', onMessage)
-        },
-      }
-    },
-    leaveMessage: (fields) => post('leavemsg', fields),
-    rate: (fields) => post('rate', fields),
+    ...waitingMethods(kit, ['updateProfile', 'openChat', 'leaveMessage', 'rate']),
   }
 }
 

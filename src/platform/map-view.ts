@@ -2,6 +2,7 @@
 // with Leaflet, loaded only when a map is first shown; the tile address is a
 // deployment setting ("{z}/{x}/{y}" template, GCJ-02 tiles for Chinese maps).
 
+import { lazyModule, waitingMethods } from './lazy'
 export interface MapMarker {
   latitude: number
   longitude: number
@@ -37,35 +38,7 @@ export interface MapViewService {
 export const NO_TILES_NOTE = '未配置地图图块地址'
 
 export function createBrowserMapView(tileUrl: string): MapViewService {
-  return {
-    async show(element, options) {
-      const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
-      const map = L.map(element, { zoomControl: false, attributionControl: true }).setView([options.latitude, options.longitude], options.zoom)
-      if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 18 }).addTo(map)
-      // Without tiles the marker still stands; the map says why it is blank.
-      else map.attributionControl.setPrefix(NO_TILES_NOTE)
-      for (const m of options.markers) {
-        const marker = L.marker([m.latitude, m.longitude], {
-          icon: L.icon({ iconUrl: m.iconPath, iconSize: [28, 28], iconAnchor: [14, 28], tooltipAnchor: [0, -28] }),
-          keyboard: false,
-        }).addTo(map)
-        if (m.callout) marker.bindTooltip(m.callout, { permanent: true, direction: 'top' })
-      }
-      if (options.onTap) {
-        const onTap = options.onTap
-        map.on('click', (e: { latlng: { lat: number; lng: number } }) => onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }))
-      }
-      return {
-        centre: (lat, lng) => void map.setView([lat, lng], map.getZoom()),
-        centreOf: () => {
-          const c = map.getCenter()
-          return { latitude: c.lat, longitude: c.lng }
-        },
-        onMoveEnd: (listener) => void map.on('moveend', listener),
-        destroy: () => void map.remove(),
-      }
-    },
-  }
+  return waitingMethods(lazyModule(() => import('./map-view-browser').then((m) => m.createLeafletMapView(tileUrl))), ['show'])
 }
 
 export interface FakeMapView extends MapViewService {

@@ -3,6 +3,7 @@
 // the chooser is drawn over the app (map view plus a Vant form), the address
 // prefilled with the city and district where a geocoder knows them.
 
+import { createApp, h } from 'vue'
 import type { Geocoder } from './geocoder'
 import type { MapViewService } from './map-view'
 
@@ -31,7 +32,7 @@ export function createBrowserPlaceChooser(deps: BrowserPlaceChooserDeps): PlaceC
   return {
     async choose(start) {
       const centre = start ?? (await deps.startAt().catch(() => null)) ?? DEFAULT_CENTRE
-      const [{ createApp, h }, { default: View }] = await Promise.all([import('vue'), import('./PlaceChooserView.vue')])
+      const { default: View } = await import('./PlaceChooserView.vue')
       return new Promise<ChosenPlace | null>((resolve) => {
         const host = document.createElement('div')
         document.body.appendChild(host)

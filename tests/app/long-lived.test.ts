@@ -129,8 +129,8 @@ describe('the registry', () => {
   it('lists only the services registered as long-lived, as installed', () => {
     const im = recordingService([])
     const registry = {
-      clipboard: service(() => ({}), () => ({})),
-      im: longLived(() => im, () => im),
+      clipboard: service(() => ({})),
+      im: longLived(() => im),
     }
     expect(longLivedServices({ clipboard: {}, im }, registry)).toEqual([im])
     expect(longLivedServices(fake())).toEqual([fake().im])

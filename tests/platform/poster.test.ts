@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { renderBoard, wrapText, type PaintInputs, type QrMatrix } from '@/platform/poster-canvas'
 import type { PosterBoard } from '@/platform/poster'
-import { createBrowserLocation, parseFixedLocation, wgs84ToGcj02 } from '@/platform/location'
+import { createBrowserLocation } from '@/platform/location'
+import { parseFixedLocation, wgs84ToGcj02 } from '@/platform/location-browser'
 import { createBrowserShare } from '@/platform/share'
 import { goodsPosterBoard } from '@/common/goods'
 

@@ -1,0 +1,98 @@
+// The browser's payment sheet (./payment.ts loads it with the first payment).
+
+import { createApp, h, ref } from 'vue'
+// Only the two controls the sheet uses, not the whole of Vant.
+import { Popup } from 'vant/es/popup'
+import { Button } from 'vant/es/button'
+import 'vant/es/popup/style'
+import 'vant/es/button/style'
+import type { HttpTransport } from './http'
+import { PAY_CONFIRM_PATH, PROVIDER_NAMES, type PaymentOutcome, type PaymentRequest, type PaymentService } from './payment'
+
+/**
+ * A browser has no WeChat or Alipay: a sheet says so, shows the order text
+ * as issued and lets the person pay, cancel or fail. "Pay" tells the stand-in
+ * server, and only its acceptance counts as a payment.
+ */
+export function createPaymentSheet(http: HttpTransport, apiBaseUrl: string): PaymentService {
+  async function confirm(request: PaymentRequest): Promise<boolean> {
+    try {
+      const res = await http.send({
+        url: apiBaseUrl + PAY_CONFIRM_PATH,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ provider: request.provider, orderInfo: request.orderInfo }).toString(),
+        timeout: 60000,
+      })
+      const reply = JSON.parse(res.body) as { code?: unknown }
+      return res.status < 400 && Number(reply?.code) === 200
+    } catch {
+      return false
+    }
+  }
+
+  return {
+    pay(request) {
+      return new Promise<PaymentOutcome>((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        const paying = ref(false)
+        let settled = false
+        const done = (outcome: PaymentOutcome) => {
+          if (settled) return
+          settled = true
+          show.value = false
+          resolve(outcome)
+          setTimeout(() => {
+            app.unmount()
+            host.remove()
+          }, 400)
+        }
+        const pay = async () => {
+          if (paying.value) return
+          paying.value = true
+          done((await confirm(request)) ? 'success' : 'fail')
+        }
+        const name = PROVIDER_NAMES[request.provider]
+        const body = () =>
+          h('div', { class: 'payment-sheet', style: 'padding:16px;display:flex;flex-direction:column;gap:12px' }, [
+            h('div', { style: 'font-size:16px;font-weight:600;text-align:center' }, name),
+            h(
+              'div',
+              { class: 'payment-note', style: 'color:#999;font-size:13px' },
+              `浏览器中无法调起${name}，这是演示支付：确认后由演示服务器记为已支付。`,
+            ),
+            h(
+              'pre',
+              {
+                class: 'payment-order',
+                style:
+                  'margin:0;padding:8px;max-height:160px;overflow:auto;background:#f7f7f7;border-radius:6px;' +
+                  'font-size:12px;white-space:pre-wrap;word-break:break-all',
+              },
+              request.orderInfo,
+            ),
+            h('div', { style: 'display:flex;gap:12px' }, [
+              h(Button, { block: true, disabled: paying.value, onClick: () => done('cancel') }, () => '取消'),
+              h(Button, { block: true, disabled: paying.value, onClick: () => done('fail') }, () => '模拟失败'),
+              h(
+                Button,
+                { block: true, type: 'primary', color: '#32a15f', loading: paying.value, onClick: () => void pay() },
+                () => '确认支付',
+              ),
+            ]),
+          ])
+        const app = createApp({
+          render: () =>
+            h(
+              Popup,
+              { show: show.value, position: 'bottom', round: true, closeOnClickOverlay: false, closeable: false },
+              body,
+            ),
+        })
+        app.mount(host)
+      })
+    },
+  }
+}

@@ -1,0 +1,114 @@
+// The browser's code scanner (./scanner.ts loads it with the first scan).
+
+import { createApp, h, onBeforeUnmount, onMounted, ref } from 'vue'
+// Only the three controls the sheet uses, not the whole of Vant.
+import { Popup } from 'vant/es/popup'
+import { Field } from 'vant/es/field'
+import { Button } from 'vant/es/button'
+import 'vant/es/popup/style'
+import 'vant/es/field/style'
+import 'vant/es/button/style'
+import type { ScannerService } from './scanner'
+
+interface DetectedCode {
+  rawValue: string
+}
+interface BarcodeDetectorLike {
+  detect(source: CanvasImageSource): Promise<DetectedCode[]>
+}
+type BarcodeDetectorCtor = new (options?: { formats?: string[] }) => BarcodeDetectorLike
+
+function barcodeDetector(): BarcodeDetectorCtor | undefined {
+  return (globalThis as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector
+}
+
+/**
+ * A popup where the member pastes or types the scanned text; where the browser
+ * has a camera and the BarcodeDetector API, it also reads QR codes live.
+ */
+export function createScannerSheet(): ScannerService {
+  return {
+    scan() {
+      return new Promise<string | null>((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        const text = ref('')
+        const note = ref('')
+        let settled = false
+        let stream: MediaStream | undefined
+        let timer: ReturnType<typeof setInterval> | undefined
+        const stop = () => {
+          if (timer) clearInterval(timer)
+          stream?.getTracks().forEach((t) => t.stop())
+          stream = undefined
+        }
+        const done = (value: string | null) => {
+          if (settled) return
+          settled = true
+          stop()
+          show.value = false
+          resolve(value)
+          setTimeout(() => {
+            app.unmount()
+            host.remove()
+          }, 400)
+        }
+        const video = ref<HTMLVideoElement>()
+        async function startCamera() {
+          const Detector = barcodeDetector()
+          if (!Detector) return void (note.value = '此浏览器不支持扫码识别（无 BarcodeDetector），请粘贴或输入扫到的内容')
+          if (!navigator.mediaDevices?.getUserMedia) return void (note.value = '此浏览器无法使用摄像头，请粘贴或输入扫到的内容')
+          try {
+            stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
+          } catch {
+            return void (note.value = '无法打开摄像头，请粘贴或输入扫到的内容')
+          }
+          if (settled || !video.value) return stop()
+          video.value.srcObject = stream
+          await video.value.play().catch(() => undefined)
+          const detector = new Detector({ formats: ['qr_code'] })
+          timer = setInterval(async () => {
+            if (!video.value || video.value.readyState < 2) return
+            const codes = await detector.detect(video.value).catch(() => [])
+            if (codes[0]?.rawValue) done(codes[0].rawValue)
+          }, 300)
+        }
+        const Body = {
+          setup() {
+            onMounted(() => void startCamera())
+            onBeforeUnmount(stop)
+            return () =>
+              h('div', { class: 'scanner-body', style: 'padding:16px;display:flex;flex-direction:column;gap:12px' }, [
+                h('div', { style: 'font-size:16px;font-weight:600;text-align:center' }, '扫一扫'),
+                h('video', { ref: video, muted: true, playsinline: true, style: 'width:100%;max-height:240px;background:#000;border-radius:8px' }),
+                note.value ? h('div', { class: 'scanner-note', style: 'color:#999;font-size:13px' }, note.value) : null,
+                h(Field, {
+                  modelValue: text.value,
+                  'onUpdate:modelValue': (v: string) => (text.value = v),
+                  type: 'textarea',
+                  rows: 2,
+                  autosize: true,
+                  border: true,
+                  placeholder: '粘贴或输入扫到的内容',
+                }),
+                h('div', { style: 'display:flex;gap:12px' }, [
+                  h(Button, { block: true, onClick: () => done(null) }, () => '取消'),
+                  h(Button, { block: true, type: 'primary', color: '#32a15f', onClick: () => done(text.value.trim() || null) }, () => '确定'),
+                ]),
+              ])
+          },
+        }
+        const app = createApp({
+          render: () =>
+            h(
+              Popup,
+              { show: show.value, position: 'bottom', round: true, closeable: false, 'onUpdate:show': (v: boolean) => !v && done(null) },
+              () => h(Body),
+            ),
+        })
+        app.mount(host)
+      })
+    },
+  }
+}
