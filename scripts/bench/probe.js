@@ -62,11 +62,32 @@
     return hit ? hit.responseEnd - hit.startTime : undefined
   }
 
-  // A state seen in a frame's callback is painted in that frame; the message
-  // runs right after it, so the mark is taken when the frame is done.
-  const after = (fn) => {
+  // Frames of 50 ms and more, as the browser reports them: when each began and
+  // when its rendering was done.
+  const longFrames = []
+  const loaf = PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+    ? new PerformanceObserver((list) => longFrames.push(...list.getEntries()))
+    : null
+  if (loaf) loaf.observe({ type: 'long-animation-frame', buffered: true })
+
+  // A state seen in a frame's callback at `seen` is painted in that frame; the
+  // mark is the time that frame was done. A message posted from the callback
+  // runs after it, but also after every task queued meanwhile (a page's
+  // pictures arriving), so its time is only an upper bound: a frame the
+  // browser reports as long ends where the report says, any other frame within
+  // 50 ms of its start.
+  const after = (seen, fn) => {
     const ch = new MessageChannel()
-    ch.port1.onmessage = () => fn(performance.now())
+    ch.port1.onmessage = () => {
+      const ran = performance.now()
+      // The report of the frame is in by the next frame.
+      requestAnimationFrame(() => {
+        if (loaf) longFrames.push(...loaf.takeRecords())
+        const long = longFrames.find((f) => f.startTime <= seen && seen <= f.startTime + f.duration)
+        const done = long ? long.startTime + long.duration : loaf ? seen + 50 : ran
+        fn(Math.min(ran, done))
+      })
+    }
     ch.port2.postMessage(null)
   }
   let pending = false
@@ -76,20 +97,19 @@
     lastFrame = now
     if (!pending && marks.card === undefined && !covered() && shown(document.querySelector(cfg.card))) {
       pending = true
-      after((t) => {
+      after(performance.now(), (t) => {
         marks.card = t
         pending = false
         // What the first screen loaded, up to the moment its first card showed.
-        bench.resources = performance.getEntriesByType('resource').map((r) => ({
-          name: r.name,
-          transferSize: r.transferSize,
-          bodySize: r.encodedBodySize,
-        }))
+        bench.resources = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= t)
+          .map((r) => ({ name: r.name, transferSize: r.transferSize, bodySize: r.encodedBodySize }))
       })
     }
     if (marks.tap !== undefined && marks.details === undefined && !pending && detailsShown()) {
       pending = true
-      after((t) => {
+      after(performance.now(), (t) => {
         marks.details = t
         bench.detailsReply = replyTime()
         pending = false

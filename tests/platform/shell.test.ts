@@ -238,6 +238,20 @@ describe('browser Back and deep links', () => {
     expect(m.top().query).toEqual({ id: '7', q: '50%&x' })
   })
 
+  it('pages opened at start show without their opening animation; pages opened later play it', async () => {
+    const layer = (m: MountedPage, path: string) => m.wrapper.find(`[data-page="${path}"]`).classes()
+    const m = await start({ 'pages/shop/shop': async () => ({ default: page('shop') }) }, 'pages/goods/details?id=7')
+    expect(layer(m, 'pages/index/index')).not.toContain('anim-fade-in')
+    expect(layer(m, 'pages/goods/details')).not.toContain('anim-slide-in-right')
+    await m.shell.navigateBack()
+    await m.shell.navigateTo('pages/goods/details?id=8')
+    await flush()
+    expect(layer(m, 'pages/goods/details')).toContain('anim-slide-in-right')
+    await m.shell.navigateTo('pages/shop/shop')
+    await flush()
+    expect(layer(m, 'pages/shop/shop')).toContain('anim-fade-in')
+  })
+
   it.each(['pages/cart/cart?id=1', 'pages/nowhere/page'])('a deep link to %s, which cannot open, says so above the home tab', async (url) => {
     const m = await start(undefined, url)
     expect(m.paths()).toEqual(['pages/index/index'])

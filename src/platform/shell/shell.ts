@@ -21,6 +21,11 @@ export interface PageEntry {
   component: Component
   ctx: PageContext
   isTab: boolean
+  /**
+   * Whether the page plays its row's opening animation: not for the pages
+   * opened at start, which come in under the launch screen and show as it goes.
+   */
+  animated: boolean
 }
 
 export const PAGE_UNAVAILABLE = '该页面暂未开放'
@@ -87,20 +92,32 @@ export class Shell {
     const initial = this.history.initialUrl()
     const target = initial ? parsePageUrl(initial) : undefined
     return this.serial(async () => {
-      const entryPath = this.pages.config.entryPage
-      if (target && this.canOpen(target.path) && this.isTab(target.path)) {
-        await this.doSwitchTab(target.path, 'start')
-        return
+      this.starting = true
+      try {
+        await this.openFirst(target, ready)
+      } finally {
+        this.starting = false
       }
-      await this.doSwitchTab(entryPath, 'start')
-      if (!target || !target.path || target.path === entryPath) return
-      if (!this.canOpen(target.path)) {
-        this.unavailable()
-        return
-      }
-      if (ready) await Promise.race([ready.catch(() => undefined), wait(READY_WAIT_MS)])
-      await this.doPush(target)
     })
+  }
+
+  /** While true, pages are opened at start (see `PageEntry.animated`). */
+  private starting = false
+
+  private async openFirst(target: ParsedUrl | undefined, ready?: Promise<unknown>) {
+    const entryPath = this.pages.config.entryPage
+    if (target && this.canOpen(target.path) && this.isTab(target.path)) {
+      await this.doSwitchTab(target.path, 'start')
+      return
+    }
+    await this.doSwitchTab(entryPath, 'start')
+    if (!target || !target.path || target.path === entryPath) return
+    if (!this.canOpen(target.path)) {
+      this.unavailable()
+      return
+    }
+    if (ready) await Promise.race([ready.catch(() => undefined), wait(READY_WAIT_MS)])
+    await this.doPush(target)
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
@@ -142,6 +159,7 @@ export class Shell {
       component: markRaw(mod.default),
       ctx: new PageContext(path, target.query, row.title, this.appVisible),
       isTab: this.isTab(path),
+      animated: !this.starting,
     }
   }
 
