@@ -35,6 +35,7 @@ import { createBrowserShare, type FakeShare, type ShareService } from './share'
 import { createBrowserStorage, type FakeStorage, type KeyValueStorage } from './storage'
 import { createBrowserSystem, type FakeSystem, type SystemService } from './system'
 import { createBrowserTimers, type FakeTimers, type Timers } from './timers'
+import { watchTaps } from './last-tap'
 import { deferUi, type FakeUi, type UiService } from './ui'
 import { createBrowserSvgaView, type FakeSvgaView, type SvgaViewService } from './svga-view'
 import { createBrowserUpload, type FakeUpload, type UploadService } from './upload'
@@ -136,7 +137,8 @@ export function warmLazyServices(): void {
 
 // The controls kit loads at the first message or dialog, or once the first page shows.
 function browserUi(): UiService {
-  const ui = deferUi(() => import('./ui-vant').then((m) => m.createVantUi()))
+  const lastTap = watchTaps()
+  const ui = deferUi(() => import('./ui-vant').then((m) => m.createVantUi(lastTap)))
   warmers.push(() => void ui.warm())
   return ui
 }

@@ -6,12 +6,33 @@ import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import type { Tap } from './last-tap'
 import { toToastOptions, type UiService } from './ui'
 
-/** Taps on a dialog's buttons this soon after it opened belong to the tap that opened it. */
-const GHOST_TAP_MS = 250
+/**
+ * A tap on a dialog this soon after, and this near, the tap that opened it is
+ * that tap's second half (a double tap), not an answer. A tap elsewhere on the
+ * dialog answers at once, however soon.
+ */
+const GHOST_TAP_MS = 300
+const GHOST_TAP_PX = 32
 
-export function createVantUi(): UiService {
+/** Stops the second half of the double tap that opened the dialog, before Vant sees it. */
+function ghostTapGuard(opener: Tap | undefined): () => void {
+  if (!opener) return () => undefined
+  const stop = (e: MouseEvent) => {
+    const onDialog = e.target instanceof Element && e.target.closest('.van-dialog')
+    const soon = e.timeStamp - opener.at < GHOST_TAP_MS
+    if (onDialog && soon && Math.hypot(e.clientX - opener.x, e.clientY - opener.y) < GHOST_TAP_PX) {
+      e.stopPropagation()
+      e.preventDefault()
+    }
+  }
+  window.addEventListener('click', stop, true)
+  return () => window.removeEventListener('click', stop, true)
+}
+
+export function createVantUi(lastTap: () => Tap | undefined = () => undefined): UiService {
   // Separate instances, so hiding the loading mask never hides a message shown after it.
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | undefined
@@ -40,9 +61,8 @@ export function createVantUi(): UiService {
     async modal(o) {
       // The second tap of a double tap that opened the dialog must not answer it too
       // (a transfer confirmed by the tap that asked for it).
-      const openedAt = Date.now()
+      const release = ghostTapGuard(lastTap())
       const options = {
-        beforeClose: () => Date.now() - openedAt >= GHOST_TAP_MS,
         title: o.title || undefined,
         message: o.content ?? '',
         confirmButtonText: o.confirmText ?? '确定',
@@ -55,6 +75,8 @@ export function createVantUi(): UiService {
         return { confirm: true }
       } catch {
         return { confirm: false }
+      } finally {
+        release()
       }
     },
     actionSheet(o) {
