@@ -126,6 +126,18 @@ describe('paying a store', () => {
     await vi.waitFor(() => expect(useUserStore().amount).toBe('0.00'))
   })
 
+  it('a refused balance refresh after the payment keeps the balance as it was', async () => {
+    const f = await open({ amount: '20.00' })
+    fake().http.on(PAY, { code: 200, msg: '支付成功', data: null })
+    fake().http.on(ME, { code: 401, msg: '请重新登录', data: { amount: '' } })
+    await f.type('5')
+    fake().ui.modalAnswers.push(true)
+    await f.pay()
+    await vi.waitFor(() => expect(fake().http.calls(ME)).toHaveLength(1))
+    await flush()
+    expect(useUserStore().amount).toBe('20.00')
+  })
+
   it('a refused payment shows the msg and stays', async () => {
     const f = await open({ amount: '100' })
     fake().http.on(PAY, { code: 400, msg: '门店不存在', data: null })
