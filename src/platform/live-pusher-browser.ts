@@ -59,20 +59,31 @@ function browserHandle(opts: BrowserPusherOptions): PusherHandle {
     } else s?.close()
   }
 
-  async function openCamera(): Promise<PusherResult> {
+  /**
+   * Opens the camera at `facing`. A switch (`keepAudio`) asks for the picture
+   * only and keeps the running microphone track: the pushed stream carries that
+   * track, so stopping it would leave the room without sound.
+   */
+  async function openCamera(keepAudio = false): Promise<PusherResult> {
     if (!navigator.mediaDevices?.getUserMedia) return fail('unsupported', PUSHER_TEXTS.noCamera)
     const size = QUALITY_SIZE[cfg.mode]
     const video: MediaTrackConstraints = { facingMode: facing, width: { ideal: size.width }, height: { ideal: size.height }, aspectRatio: { ideal: 9 / 16 } }
+    const audio = keepAudio ? (camera?.getAudioTracks() ?? []) : []
     try {
       let stream: MediaStream
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({ video, audio: true })
-      } catch (e) {
-        if ((e as Error)?.name === 'NotAllowedError') throw e
-        stream = await navigator.mediaDevices.getUserMedia({ video, audio: false })
+      if (keepAudio) stream = await navigator.mediaDevices.getUserMedia({ video, audio: false })
+      else {
+        try {
+          stream = await navigator.mediaDevices.getUserMedia({ video, audio: true })
+        } catch (e) {
+          if ((e as Error)?.name === 'NotAllowedError') throw e
+          stream = await navigator.mediaDevices.getUserMedia({ video, audio: false })
+        }
       }
-      camera?.getTracks().forEach((t) => t.stop())
-      camera = stream
+      camera?.getTracks().forEach((t) => {
+        if (!audio.includes(t)) t.stop()
+      })
+      camera = audio.length ? new MediaStream([...stream.getVideoTracks(), ...audio]) : stream
       return { ok: true }
     } catch (e) {
       const denied = (e as Error)?.name === 'NotAllowedError'
@@ -223,7 +234,7 @@ function browserHandle(opts: BrowserPusherOptions): PusherHandle {
       facing = facing === 'user' ? 'environment' : 'user'
       if (!camera) return { ok: true }
       const old = camera
-      const opened = await openCamera()
+      const opened = await openCamera(true)
       if (!opened.ok) {
         facing = facing === 'user' ? 'environment' : 'user'
         camera = old

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createCameraPusher } from '@/platform/live-pusher-browser'
 import { createBrowserLivePusher, createFakeLivePusher, levelFilter, PUSHER_TEXTS, pushTarget } from '@/platform/live-pusher'
 
 const cfg = { url: '', mode: 'SD' as const, beauty: 5, whiteness: 2 }
@@ -56,5 +57,58 @@ describe('the fake pusher', () => {
     pusher.settle('stop')
     await new Promise((r) => setTimeout(r, 0))
     expect([stopped, h.calls.map((c) => c.op)]).toEqual([true, ['start', 'stop']])
+  })
+})
+
+describe('the browser pusher switching camera', () => {
+  class Track {
+    readyState: 'live' | 'ended' = 'live'
+    constructor(readonly kind: 'audio' | 'video') {}
+    stop() {
+      this.readyState = 'ended'
+    }
+  }
+  class Stream {
+    private tracks: Track[]
+    constructor(tracks: Track[] = []) {
+      this.tracks = [...tracks]
+    }
+    getTracks = () => [...this.tracks]
+    getAudioTracks = () => this.tracks.filter((t) => t.kind === 'audio')
+    getVideoTracks = () => this.tracks.filter((t) => t.kind === 'video')
+    addTrack = (t: Track) => void this.tracks.push(t)
+  }
+
+  beforeEach(() => {
+    vi.stubGlobal('MediaStream', Stream)
+    const getUserMedia = async (c: MediaStreamConstraints) => new Stream([new Track('video'), ...(c.audio ? [new Track('audio')] : [])])
+    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true })
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage() {}, filter: '' } as never)
+    Object.defineProperty(HTMLCanvasElement.prototype, 'captureStream', { value: () => new Stream([new Track('video')]), configurable: true })
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    // The page's own streams are stand-ins too, which the DOM would refuse.
+    const shown = new WeakMap<object, unknown>()
+    vi.spyOn(HTMLMediaElement.prototype, 'srcObject', 'set').mockImplementation(function (this: object, v) {
+      shown.set(this, v)
+    })
+    vi.spyOn(HTMLMediaElement.prototype, 'srcObject', 'get').mockImplementation(function (this: object) {
+      return (shown.get(this) ?? null) as MediaStream | null
+    })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('keeps the microphone the pushed picture carries, and lets the old camera go', async () => {
+    const handle = createCameraPusher({ say: () => undefined }).open()
+    const el = document.createElement('video')
+    expect(await handle.startPreview(el, cfg)).toEqual({ ok: true })
+    const picture = el.srcObject as unknown as Stream
+    const [sound] = picture.getAudioTracks()
+    expect(await handle.switchCamera()).toEqual({ ok: true })
+    expect([handle.facing, sound.readyState]).toEqual(['environment', 'live'])
+    handle.release()
+    expect(sound.readyState).toBe('ended')
   })
 })
