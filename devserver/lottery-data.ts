@@ -203,9 +203,10 @@ export function pickPrize(pool: number, random: number): Prize {
   return open[open.length - 1]
 }
 
-export function addOrder(state: LotteryState, member: Member, goods: LuckyGoods, number: number, paidSeconds: number, type = 1): LuckyOrder {
+export function addOrder(
+  state: LotteryState, member: Member, goods: LuckyGoods, number: number, paidSeconds: number, type = 1, address = member.address,
+): LuckyOrder {
   const id = state.nextOrderId++
-  const address = member.address
   const order: LuckyOrder = {
     id,
     uid: member.profile.uid,

@@ -1,10 +1,11 @@
 // The lucky draw (prizes, one draw, winners) and the lucky-value shop (goods,
 // details, an order paid in lucky value, the member's orders of it).
 import type { Area } from '../area'
-import { absoluteUrl, type Member } from '../db'
+import { absoluteUrl } from '../db'
 import {
   DRAW_COST, LUCKY_PER_MISS, LUCKY_STATUS, PRIZES, addOrder, addWinner, lotteryState, luckyOf, pickPrize, type LotteryState,
 } from '../lottery-data'
+import { memberAddress, recordsOf } from '../member-records-data'
 import { money } from '../orders-data'
 import { fail, needMember, ok, originOf, readFields } from '../reply'
 
@@ -16,9 +17,6 @@ const isWholeNumber = (v: string | undefined) => v !== undefined && /^\d+$/.test
 const isAmount = (v: string | undefined) => v !== undefined && /^\d+(\.\d{1,2})?$/.test(v)
 
 export const NO_GOODS = fail(404, '商品不存在')
-
-/** The member's chosen address, the one an order must name. */
-const addressOf = (who: Member, addid: string | undefined) => (who.address && String(who.address.id) === addid ? who.address : undefined)
 
 export const ApiLottery: Area = (app, { db }) => {
   const member = needMember(db)
@@ -98,7 +96,9 @@ export const ApiLottery: Area = (app, { db }) => {
     if (!goods) return c.json(NO_GOODS)
     if (!isWholeNumber(f.number) || Number(f.number) < 1 || Number(f.number) > 100) return c.json(fail(400, '兑换数量有误'))
     if (!f.addid) return c.json(fail(400, '请选择收货地址'))
-    if (!addressOf(who, f.addid)) return c.json(fail(400, '收货地址不存在'))
+    // Any of the member's own addresses; none of anybody else's.
+    const address = memberAddress(recordsOf(db), who, f.addid)
+    if (!address) return c.json(fail(400, '收货地址不存在'))
     const number = Number(f.number)
     const total = cents(goods.x_price) * number
     // The server works out the total itself; a different one is refused, never charged.
@@ -106,7 +106,7 @@ export const ApiLottery: Area = (app, { db }) => {
     const lucky = luckyOf(st, who)
     if (lucky < total) return c.json(fail(400, '幸运值不足'))
     st.lucky.set(who.profile.uid, lucky - total)
-    addOrder(st, who, goods, number, nowSeconds())
+    addOrder(st, who, goods, number, nowSeconds(), 1, address)
     goods.sales += number
     return c.json(ok(null, '兑换成功'))
   })

@@ -137,6 +137,16 @@ describe('the lucky-value shop', () => {
     expect((await hook()).body.lucky).toBe('66.00')
   })
 
+  it('any of the member\'s own addresses can be the delivery address of the order', async () => {
+    const added = (await post(server, '/index.php/ApiAddress/userAddress', {
+      panName: '新来的', panPhone: '13700000000', panArea: '浙江省-杭州市-西湖区', panaddess: '文三路 1 号', panValue: '[10,0,1]',
+      proCode: '330000', areaCode: '330100', panCode: '330106', isdefault: '0', tab: '家',
+    }, token)) as unknown as { id: number }
+    expect((await pay({ addid: String(added.id) })).code).toBe(200)
+    const [newest] = (await post<Order[]>(server, ORDERS, { id: '0' }, token)).data
+    expect(newest).toMatchObject({ addid: added.id, panPhone: '13700000000', panaddess: '文三路 1 号' })
+  })
+
   it('lists the member\'s orders by tab, newest first; an empty tab is "暂无记录"', async () => {
     const all = await post<Order[]>(server, ORDERS, { id: '0' }, token)
     expect(all.data.map((o) => o.statrus)).toEqual([1, 2, 2, 3])
