@@ -2,7 +2,7 @@
 // it signs in an anonymous visitor, syncs the member's profile, and runs the
 // visitor's chat with a work group (or one agent), leaving a message when no
 // agent is on line, and the satisfaction rating. Everything the kit says on
-// the wire lives in this one module, so a real kit can take its place.
+// the wire lives in ./kefu-kit.ts, so a real kit can take its place.
 //
 // The browser kit talks to the stand-in: Socket.IO namespace /kefu for the chat,
 // JSON over HTTP under /kefu/ for the profile, messages left and ratings.
