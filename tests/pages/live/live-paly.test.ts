@@ -66,6 +66,23 @@ describe("the anchor's room", () => {
     expect(kept).not.toContain('secret')
   })
 
+  it('keeps the screen on while shown; sent away the push goes on; the page end lets screen and camera go', async () => {
+    const f = await open()
+    fake().timers.advance(3000)
+    await flush()
+    expect([fake().keepScreenOn.held, f.pusher().pushing]).toEqual([true, true])
+    fake().system.setAppVisible(false)
+    await flush()
+    expect([fake().keepScreenOn.held, f.pusher().pushing, f.socket().emitted('masterleave')]).toEqual([false, true, []])
+    fake().system.setAppVisible(true)
+    await flush()
+    expect(fake().keepScreenOn.held).toBe(true)
+    page!.wrapper.unmount()
+    page = undefined
+    await flush()
+    expect([fake().keepScreenOn.held, f.pusher().released]).toEqual([false, true])
+  })
+
   it('joins as the anchor on connect and shows the online count from join', async () => {
     const f = await open()
     f.socket().connect()
