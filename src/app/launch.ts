@@ -3,7 +3,8 @@
 
 import { platform } from '@/platform'
 import type { PushMessage, PushRecord } from '@/platform/push'
-import { api } from '@/api'
+// The one call module start-up needs, not `api`: the rest load with the pages.
+import * as login from '@/api/login'
 import { dataRecord, isOk } from '@/common/reply'
 import { saveAccount } from '@/common/accounts'
 import { commit } from '@/store'
@@ -81,7 +82,7 @@ export async function silentSignIn(asked: (sent: boolean) => void = () => undefi
   if (session.epoch !== epoch || !username || !passwrode) return asked(false)
   let reply: unknown
   try {
-    const call = api.login.loginPass({ username, passwrode, cid: platform.storage.get('cid') })
+    const call = login.loginPass({ username, passwrode, cid: platform.storage.get('cid') })
     asked(true)
     reply = await call
   } catch {

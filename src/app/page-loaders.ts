@@ -1,13 +1,22 @@
-// One lazily loaded chunk per page, keyed by page path.
-import type { Component } from 'vue'
+// A loader for every row of the page table. The entry page's chunk is
+// imported here; the others go through the table of page files, fetched with
+// the first of them opened or preloaded.
 import type { PageLoader } from '@/platform/shell/shell'
+import { PAGE_TABLE } from './pages'
 
-const modules = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/components/bytedesk_kefu/*.vue',
-  '/src/components/u-avatar-cropper/*.vue',
-])
+/** APP_CONFIG.entryPage, whose chunk index.html preloads. */
+const ENTRY_PAGE = 'pages/index/index'
+
+const pageFiles = () => import('./page-files').then((m) => m.PAGE_FILES)
+
+const viaTable =
+  (path: string): PageLoader =>
+  async () => {
+    const load = (await pageFiles())[path]
+    if (!load) throw new Error(`no page file for ${path}`)
+    return load()
+  }
 
 export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(modules).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]),
+  PAGE_TABLE.map(({ path }) => [path, path === ENTRY_PAGE ? () => import('@/pages/index/index.vue') : viaTable(path)]),
 )

@@ -2,12 +2,14 @@
 // opens on the home tab: they then travel while the page's code loads instead
 // of after it. The page takes each started call once; every later load (sort
 // taps, pull-down, another home page after a relaunch) calls anew.
-import { api } from '@/api'
+// The call module itself, not `api`: start-up takes this file, and the other
+// call modules load with the pages.
+import * as home from '@/api/home'
 
 const FIRST_ORDER = 'rand'
 
-type IndexDatasCall = ReturnType<typeof api.home.getIndexDatas>
-type GoodsListCall = ReturnType<typeof api.home.getGoodsList>
+type IndexDatasCall = ReturnType<typeof home.getIndexDatas>
+type GoodsListCall = ReturnType<typeof home.getGoodsList>
 
 
 let started: { index?: IndexDatasCall; list?: GoodsListCall } = {}
@@ -18,8 +20,8 @@ let started: { index?: IndexDatasCall; list?: GoodsListCall } = {}
  */
 export function startHomeCalls(after: Promise<unknown> = Promise.resolve()): Promise<void> {
   const go = after.catch(() => undefined)
-  const index = go.then(() => api.home.getIndexDatas())
-  const list = go.then(() => api.home.getGoodsList({ order: FIRST_ORDER, page: 1 }))
+  const index = go.then(() => home.getIndexDatas())
+  const list = go.then(() => home.getGoodsList({ order: FIRST_ORDER, page: 1 }))
   // A failure is the page's to see when it takes the call.
   index.catch(() => undefined)
   list.catch(() => undefined)
@@ -30,13 +32,13 @@ export function startHomeCalls(after: Promise<unknown> = Promise.resolve()): Pro
 export function homeIndexDatas(): IndexDatasCall {
   const call = started.index
   started.index = undefined
-  return call ?? api.home.getIndexDatas()
+  return call ?? home.getIndexDatas()
 }
 
 export function homeGoodsList(fields: { order: string; page: number }): GoodsListCall {
   const call = fields.order === FIRST_ORDER && fields.page === 1 ? started.list : undefined
   if (call) started.list = undefined
-  return call ?? api.home.getGoodsList(fields)
+  return call ?? home.getGoodsList(fields)
 }
 
 /** Forgets calls nobody took (tests). */

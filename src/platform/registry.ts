@@ -43,7 +43,8 @@ import { createBrowserWebView, type FakeWebView, type WebViewService } from './w
 import { createBrowserRecorder, type AudioRecorder, type FakeRecorder } from './audio-recorder'
 import { createBrowserVideoPlayer, type FakeVideoPlayer, type VideoPlayerService } from './video-player'
 import { createBrowserVideoChooser, type FakeVideoChooser, type VideoChooser } from './video-chooser'
-import { createImClient, deferTransport, type SessionIm } from './im'
+import type { SessionIm } from './im'
+import { lazyIm } from './im-lazy'
 import type { FakeIm } from './im-fake'
 import type { VendorModule } from './im-goeasy'
 
@@ -102,21 +103,30 @@ export const longLived = <S extends LongLivedService, F extends S>(browser: Brow
 
 const PROTECTED = ['pass', 'infoArr'] as const
 
-/** The outside IM service's client when its key is set, else the stand-in's IM namespace on the socket server; either wire loads at the first sign-in. */
+/**
+ * The outside IM service's client when its key is set, else the stand-in's IM
+ * namespace on the socket server. The client loads at its first use (the
+ * connect at sign-in), its wire with the first connect.
+ */
 function browserIm(s: PlatformSettings): SessionIm {
-  const transport = deferTransport(() =>
-    s.imAppKey
-      ? import('./im-goeasy').then((m) =>
-          m.createGoEasyTransport({
-            appKey: s.imAppKey ?? '',
-            host: s.imHost ?? '',
-            // The vendor package is fetched only by builds that use the service.
-            load: async () => (await import('goeasy')).default as VendorModule,
-          }),
-        )
-      : import('./im-socket').then((m) => m.createSocketTransport({ url: s.socketUrl + '/im', mediaUploadUrl: s.apiBaseUrl + '/im-media/upload' })),
+  return lazyIm(() =>
+    import('./im').then((m) =>
+      m.createImClient(
+        m.deferTransport(() =>
+          s.imAppKey
+            ? import('./im-goeasy').then((w) =>
+                w.createGoEasyTransport({
+                  appKey: s.imAppKey ?? '',
+                  host: s.imHost ?? '',
+                  // The vendor package is fetched only by builds that use the service.
+                  load: async () => (await import('goeasy')).default as VendorModule,
+                }),
+              )
+            : import('./im-socket').then((w) => w.createSocketTransport({ url: s.socketUrl + '/im', mediaUploadUrl: s.apiBaseUrl + '/im-media/upload' })),
+        ),
+      ),
+    ),
   )
-  return createImClient(transport)
 }
 
 async function openBrowserProtectedStorage(): Promise<ProtectedStorage> {

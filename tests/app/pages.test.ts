@@ -30,6 +30,11 @@ describe('page table invariants', () => {
     expect(files.map((f) => f.path).filter((p) => !findPage(p))).toEqual([])
   })
 
+  it('has a page file for every row (the app loads every row as a built page)', () => {
+    const paths = new Set(files.map((f) => f.path))
+    expect(PAGE_TABLE.map((r) => r.path).filter((p) => !paths.has(p))).toEqual([])
+  })
+
   it('turns pull-down refresh on for every page that handles it', () => {
     const handles = files.filter((f) => /\bonPullDownRefresh\(/.test(f.source)).map((f) => f.path)
     expect(handles).toContain('pages/index/index')

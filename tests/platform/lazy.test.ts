@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lazyHandle, lazyModule, queuedMethods, waitingMethods } from '@/platform/lazy'
-import { deferTransport, type ImTransport, type TransportEvent } from '@/platform/im'
+import { IM_EVENT, deferTransport, type ImTransport, type TransportEvent } from '@/platform/im'
+import { lazyIm } from '@/platform/im-lazy'
+import { createFakeIm } from '@/platform/im-fake'
 import { createBrowserKefu, type KefuService } from '@/platform/kefu'
 import { flush } from '../helpers'
 
@@ -122,6 +124,24 @@ describe('wires and kits that load at first use', () => {
     await wire.connect(MEMBER)
     emit({ kind: 'closed', reason: 'elsewhere' })
     expect(events).toEqual([{ kind: 'closed', reason: 'elsewhere' }])
+  })
+
+  it('an IM client that loads later takes the handlers given meanwhile, and one that cannot load fails the call', async () => {
+    const fake = createFakeIm()
+    const im = lazyIm(async () => fake)
+    expect(im.status).toBe('disconnected')
+    const handler = () => undefined
+    im.on(IM_EVENT.CONVERSATIONS_UPDATED, handler)
+    await im.connect(MEMBER)
+    expect(im.status).toBe('connected')
+    expect(fake.handlerCount(IM_EVENT.CONVERSATIONS_UPDATED)).toBe(1)
+    im.off(IM_EVENT.CONVERSATIONS_UPDATED, handler)
+    await flush()
+    expect(fake.handlerCount(IM_EVENT.CONVERSATIONS_UPDATED)).toBe(0)
+
+    const broken = lazyIm(() => Promise.reject(new Error('offline')))
+    const failed = new Promise((done) => broken.history({ userId: '8', lastTimestamp: null, limit: 20, onFailed: done }))
+    expect(await failed).toMatchObject({ content: 'offline' })
   })
 
   it('starting the customer-service kit loads nothing, and the kit takes the account when it comes', async () => {
