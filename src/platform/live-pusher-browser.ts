@@ -1,15 +1,62 @@
 // The browser's live pusher: camera preview through getUserMedia, pushing
 // over a WebSocket (./live-pusher.ts loads it with the first open).
 
-import {
-  levelFilter, pushTarget, PUSHER_TEXTS, QUALITY_SIZE, type BrowserPusherOptions, type Facing, type LivePusherService, type PusherConfig,
-  type PusherFailure, type PusherHandle, type PusherResult,
+import type {
+  BrowserPusherOptions, Facing, LivePusherService, PusherConfig, PusherFailure, PusherHandle, PusherResult, Quality,
 } from './live-pusher'
+
+type CameraPusherOptions = BrowserPusherOptions & Required<Pick<BrowserPusherOptions, 'say'>>
+
+/** Capture size by quality, portrait 9:16. */
+export const QUALITY_SIZE: Record<Quality, { width: number; height: number }> = {
+  SD: { width: 360, height: 640 },
+  HD: { width: 540, height: 960 },
+  FHD: { width: 1080, height: 1920 },
+}
+
+/** The picture filter for the levels (0 to 9): smoothing for beauty, brightening for whiteness. */
+export function levelFilter(beauty: number, whiteness: number): string {
+  const b = Math.min(9, Math.max(0, beauty))
+  const w = Math.min(9, Math.max(0, whiteness))
+  return `blur(${(b * 0.12).toFixed(2)}px) saturate(${(1 + b * 0.02).toFixed(2)}) brightness(${(1 + w * 0.035).toFixed(3)}) contrast(${(1 - w * 0.015).toFixed(3)})`
+}
+
+export type PushTarget = 'websocket' | 'rtmp' | 'unknown'
+
+export function pushTarget(url: string): PushTarget {
+  if (/^wss?:\/\//i.test(url)) return 'websocket'
+  if (/^rtmps?:\/\//i.test(url)) return 'rtmp'
+  return 'unknown'
+}
+
+export const PUSHER_TEXTS = {
+  rtmp: '浏览器无法推送到RTMP地址,请在App内开播',
+  unknown: '无法识别的推流地址',
+  noCamera: '未找到可用的摄像头',
+  denied: '摄像头权限被拒绝',
+  unreachable: '推流服务器连接失败',
+  noRecorder: '此浏览器不支持推流',
+  dropped: '推流连接已断开',
+} as const
+
+/** A plain line on screen for a few seconds, drawn without the app's controls. */
+export function showNotice(text: string): void {
+  if (typeof document === 'undefined') return
+  const el = document.createElement('div')
+  el.setAttribute('role', 'status')
+  el.dataset.test = 'pusher-notice'
+  el.textContent = text
+  el.style.cssText =
+    'position:fixed;left:50%;top:40%;transform:translateX(-50%);max-width:80vw;padding:10px 16px;border-radius:8px;background:rgba(0,0,0,.75);color:#fff;font-size:14px;z-index:10000;text-align:center'
+  document.body.appendChild(el)
+  setTimeout(() => el.remove(), 4000)
+}
+
 
 const fail = (reason: PusherFailure, message: string): PusherResult => ({ ok: false, reason, message })
 
 
-export function createCameraPusher(opts: BrowserPusherOptions): LivePusherService {
+export function createCameraPusher(opts: CameraPusherOptions): LivePusherService {
   let current: PusherHandle | undefined
   return {
     open() {
@@ -21,7 +68,7 @@ export function createCameraPusher(opts: BrowserPusherOptions): LivePusherServic
   }
 }
 
-function browserHandle(opts: BrowserPusherOptions): PusherHandle {
+function browserHandle(opts: CameraPusherOptions): PusherHandle {
   const fps = opts.fps ?? 15
   let facing: Facing = 'user'
   let camera: MediaStream | undefined

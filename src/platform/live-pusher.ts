@@ -42,61 +42,16 @@ export interface LivePusherService {
   open(): PusherHandle
 }
 
-/** Capture size by quality, portrait 9:16. */
-export const QUALITY_SIZE: Record<Quality, { width: number; height: number }> = {
-  SD: { width: 360, height: 640 },
-  HD: { width: 540, height: 960 },
-  FHD: { width: 1080, height: 1920 },
-}
-
-/** The picture filter for the levels (0 to 9): smoothing for beauty, brightening for whiteness. */
-export function levelFilter(beauty: number, whiteness: number): string {
-  const b = Math.min(9, Math.max(0, beauty))
-  const w = Math.min(9, Math.max(0, whiteness))
-  return `blur(${(b * 0.12).toFixed(2)}px) saturate(${(1 + b * 0.02).toFixed(2)}) brightness(${(1 + w * 0.035).toFixed(3)}) contrast(${(1 - w * 0.015).toFixed(3)})`
-}
-
-export type PushTarget = 'websocket' | 'rtmp' | 'unknown'
-
-export function pushTarget(url: string): PushTarget {
-  if (/^wss?:\/\//i.test(url)) return 'websocket'
-  if (/^rtmps?:\/\//i.test(url)) return 'rtmp'
-  return 'unknown'
-}
-
-export const PUSHER_TEXTS = {
-  rtmp: '浏览器无法推送到RTMP地址,请在App内开播',
-  unknown: '无法识别的推流地址',
-  noCamera: '未找到可用的摄像头',
-  denied: '摄像头权限被拒绝',
-  unreachable: '推流服务器连接失败',
-  noRecorder: '此浏览器不支持推流',
-  dropped: '推流连接已断开',
-} as const
-
-/** A plain line on screen for a few seconds, drawn without the app's controls. */
-export function showNotice(text: string): void {
-  if (typeof document === 'undefined') return
-  const el = document.createElement('div')
-  el.setAttribute('role', 'status')
-  el.dataset.test = 'pusher-notice'
-  el.textContent = text
-  el.style.cssText =
-    'position:fixed;left:50%;top:40%;transform:translateX(-50%);max-width:80vw;padding:10px 16px;border-radius:8px;background:rgba(0,0,0,.75);color:#fff;font-size:14px;z-index:10000;text-align:center'
-  document.body.appendChild(el)
-  setTimeout(() => el.remove(), 4000)
-}
-
 export interface BrowserPusherOptions {
-  /** Shows a plain notice on screen (what the browser cannot do). */
-  say(text: string): void
+  /** Shows a plain notice on screen (what the browser cannot do); a line of its own when not given. */
+  say?(text: string): void
   /** Frames per second of the pushed picture. */
   fps?: number
 }
 
 /** The camera code loads with the first open; the handle given at once queues its calls until it is in. */
-export function createBrowserLivePusher(opts: BrowserPusherOptions): LivePusherService {
-  const impl = lazyModule(() => import('./live-pusher-browser').then((m) => m.createCameraPusher(opts)))
+export function createBrowserLivePusher(opts: BrowserPusherOptions = {}): LivePusherService {
+  const impl = lazyModule(() => import('./live-pusher-browser').then((m) => m.createCameraPusher({ ...opts, say: opts.say ?? m.showNotice })))
   return {
     open() {
       const { handle, current } = lazyHandle(impl, (s) => s.open())

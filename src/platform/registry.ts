@@ -16,7 +16,7 @@ import { createBrowserInstaller, type FakeInstaller, type InstallerService } fro
 import { createBrowserKefu, type FakeKefu, type KefuService } from './kefu'
 import { createBrowserKeepScreenOn, type FakeKeepScreenOn, type KeepScreenOn } from './keep-screen-on'
 import { createBrowserLivePlayer, type FakeLivePlayer, type LivePlayerService } from './live-player'
-import { createBrowserLivePusher, showNotice, type FakeLivePusher, type LivePusherService } from './live-pusher'
+import { createBrowserLivePusher, type FakeLivePusher, type LivePusherService } from './live-pusher'
 import { createBrowserLiveSockets, type FakeLiveSockets, type LiveSocketService } from './live-socket'
 import { createBrowserGeocoder } from './geocoder'
 import { createBrowserLocation, type FakeLocation, type LocationService } from './location'
@@ -193,7 +193,7 @@ export const SERVICES = {
   /** One connection per room page, opened and closed by the page (not per member). */
   liveSockets: service<LiveSocketService, FakeLiveSockets>(createBrowserLiveSockets),
   livePlayer: service<LivePlayerService, FakeLivePlayer>(createBrowserLivePlayer),
-  livePusher: service<LivePusherService, FakeLivePusher>(() => createBrowserLivePusher({ say: showNotice })),
+  livePusher: service<LivePusherService, FakeLivePusher>(() => createBrowserLivePusher()),
   keepScreenOn: service<KeepScreenOn, FakeKeepScreenOn>(() => createBrowserKeepScreenOn()),
   svgaView: service<SvgaViewService, FakeSvgaView>(createBrowserSvgaView),
   audio: service<AudioService, FakeAudio>(() => createBrowserAudio()),

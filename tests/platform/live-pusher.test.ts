@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createCameraPusher } from '@/platform/live-pusher-browser'
-import { createBrowserLivePusher, createFakeLivePusher, levelFilter, PUSHER_TEXTS, pushTarget } from '@/platform/live-pusher'
+import { createCameraPusher, levelFilter, PUSHER_TEXTS, pushTarget } from '@/platform/live-pusher-browser'
+import { createBrowserLivePusher, createFakeLivePusher } from '@/platform/live-pusher'
 
 const cfg = { url: '', mode: 'SD' as const, beauty: 5, whiteness: 2 }
 
