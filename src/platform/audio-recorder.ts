@@ -2,6 +2,8 @@
 // error. Starting takes a moment (the microphone opens); a stop asked for
 // before then cancels the start, so a quick tap never leaves it recording.
 
+import { lazyModule, lostCall, queuedMethods } from './lazy'
+
 export interface RecordedAudio {
   /** Local address of the recording (an object URL in a browser). */
   path: string
@@ -36,9 +38,9 @@ export class RecordingUnavailable extends Error {
   }
 }
 
-type State = 'idle' | 'starting' | 'recording' | 'stopping'
+export type State = 'idle' | 'starting' | 'recording' | 'stopping'
 
-function listeners<T extends unknown[]>() {
+export function listeners<T extends unknown[]>() {
   const set = new Set<(...args: T) => void>()
   return {
     add(fn: (...args: T) => void) {
@@ -52,121 +54,36 @@ function listeners<T extends unknown[]>() {
   }
 }
 
-export interface RecorderDeps {
-  mediaDevices?: Pick<MediaDevices, 'getUserMedia'>
-  MediaRecorder?: typeof MediaRecorder
-  now: () => number
-  createUrl: (blob: Blob) => string
-}
-
-function browserDeps(): RecorderDeps {
-  return {
-    mediaDevices: typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined,
-    MediaRecorder: typeof MediaRecorder !== 'undefined' ? MediaRecorder : undefined,
-    now: () => Date.now(),
-    createUrl: (blob) => URL.createObjectURL(blob),
-  }
-}
-
-function errorOf(e: unknown): RecorderError {
-  const name = (e as { name?: string })?.name
-  return name === 'NotAllowedError' || name === 'SecurityError'
-    ? { code: 'denied', message: '麦克风权限被拒绝' }
-    : { code: 'device', message: '无法打开麦克风' }
-}
-
-export function createBrowserRecorder(deps: RecorderDeps = browserDeps()): AudioRecorder {
+/**
+ * The recorder over MediaRecorder; its code loads at the first permission
+ * request or start. What must answer at once (whether it asks, whether it can
+ * record at all, the handlers) is answered here.
+ */
+export function createBrowserRecorder(): AudioRecorder {
   const starts = listeners<[]>()
   const stops = listeners<[RecordedAudio]>()
   const errors = listeners<[RecorderError]>()
-  let state: State = 'idle'
-  let stopAsked = false
-  let recorder: MediaRecorder | null = null
-  let stream: MediaStream | null = null
-  let startedAt = 0
-  let chunks: Blob[] = []
-
-  function release() {
-    stream?.getTracks().forEach((t) => t.stop())
-    stream = null
-    recorder = null
-  }
-
+  const canAsk = () => typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
+  const impl = lazyModule(() =>
+    import('./audio-recorder-browser').then((m) => {
+      const r = m.createMediaRecorder()
+      r.onStart(() => starts.emit())
+      r.onStop((file) => stops.emit(file))
+      r.onError((error) => errors.emit(error))
+      return r
+    }),
+  )
   return {
     get asksPermission() {
-      return !!deps.mediaDevices?.getUserMedia
+      return canAsk()
     },
-
-    async requestPermission() {
-      if (!deps.mediaDevices?.getUserMedia) return false
-      try {
-        const s = await deps.mediaDevices.getUserMedia({ audio: true })
-        s.getTracks().forEach((t) => t.stop())
-        return true
-      } catch {
-        return false
-      }
-    },
-
+    // A recorder whose code cannot load cannot record either.
+    requestPermission: () => impl.run((r) => r.requestPermission()).catch(() => false),
     start() {
-      if (!deps.mediaDevices?.getUserMedia || !deps.MediaRecorder) throw new RecordingUnavailable()
-      if (state !== 'idle') return
-      state = 'starting'
-      stopAsked = false
-      const Recorder = deps.MediaRecorder
-      deps.mediaDevices.getUserMedia({ audio: true }).then(
-        (s) => {
-          stream = s
-          if (stopAsked) {
-            // Released before the microphone opened: nothing was recorded.
-            release()
-            state = 'idle'
-            return
-          }
-          try {
-            const r = new Recorder(s)
-            recorder = r
-            chunks = []
-            r.addEventListener('dataavailable', (e: BlobEvent) => {
-              if (e.data && e.data.size > 0) chunks.push(e.data)
-            })
-            r.addEventListener('stop', () => {
-              const duration = deps.now() - startedAt
-              const file = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
-              release()
-              state = 'idle'
-              stops.emit({ path: deps.createUrl(file), file, duration })
-            })
-            r.addEventListener('error', () => {
-              release()
-              state = 'idle'
-              errors.emit({ code: 'device', message: '录音中断' })
-            })
-            r.start()
-            startedAt = deps.now()
-            state = 'recording'
-            starts.emit()
-          } catch (e) {
-            release()
-            state = 'idle'
-            errors.emit(errorOf(e))
-          }
-        },
-        (e) => {
-          state = 'idle'
-          errors.emit(errorOf(e))
-        },
-      )
+      if (!canAsk() || typeof MediaRecorder === 'undefined') throw new RecordingUnavailable()
+      void impl.run((r) => r.start()).catch(lostCall('The recorder'))
     },
-
-    stop() {
-      if (state === 'starting') stopAsked = true
-      else if (state === 'recording' && recorder) {
-        state = 'stopping'
-        recorder.stop()
-      }
-    },
-
+    ...queuedMethods(impl, ['stop'], 'The recorder'),
     onStart: (fn) => starts.add(fn),
     onStop: (fn) => stops.add(fn),
     onError: (fn) => errors.add(fn),

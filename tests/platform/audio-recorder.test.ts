@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createBrowserRecorder, RecordingUnavailable, type RecordedAudio, type RecorderError } from '@/platform/audio-recorder'
+import { RecordingUnavailable, type RecordedAudio, type RecorderError } from '@/platform/audio-recorder'
+import { createMediaRecorder } from '@/platform/audio-recorder-browser'
 
 // A microphone that opens when the test says so, and a MediaRecorder that
 // hands its data over at stop, as browsers do.
@@ -36,7 +37,7 @@ function rig() {
       this.dispatchEvent(new Event('stop'))
     }
   }
-  const recorder = createBrowserRecorder({
+  const recorder = createMediaRecorder({
     mediaDevices: mediaDevices as unknown as MediaDevices,
     MediaRecorder: FakeMediaRecorder as unknown as typeof MediaRecorder,
     now: () => clock,
@@ -95,7 +96,7 @@ describe('the browser recorder', () => {
   })
 
   it('throws at start where the platform has no recorder', () => {
-    const recorder = createBrowserRecorder({ now: () => 0, createUrl: () => '' })
+    const recorder = createMediaRecorder({ now: () => 0, createUrl: () => '' })
     expect(() => recorder.start()).toThrow(RecordingUnavailable)
   })
 
