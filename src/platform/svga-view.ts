@@ -22,63 +22,26 @@ export interface SvgaViewService {
   play(canvas: HTMLCanvasElement, url: string, texts?: readonly DynamicText[]): SvgaRun
 }
 
-function textCanvas(t: DynamicText): HTMLCanvasElement {
-  const c = document.createElement('canvas')
-  const font = `${t.size}px sans-serif`
-  const ctx = c.getContext('2d')
-  if (!ctx) return c
-  ctx.font = font
-  c.width = Math.max(1, Math.ceil(ctx.measureText(t.text).width))
-  c.height = Math.ceil(t.size * 1.4)
-  // Resizing resets the context's state.
-  ctx.font = font
-  ctx.fillStyle = t.color
-  ctx.textAlign = 'center'
-  ctx.textBaseline = 'middle'
-  ctx.fillText(t.text, c.width / 2, c.height / 2)
-  return c
+/** What the player code is handed for one run: whether it was cancelled, how to stop it, how it ended. */
+export interface SvgaRunState {
+  cancelled: boolean
+  stop: () => void
+  finish: (end: AnimationEnd) => void
 }
 
+/** The player code (and the svga library with it) loads with the first animation. */
 export function createBrowserSvgaView(): SvgaViewService {
   return {
     play(canvas, url, texts = []) {
-      let finish: (end: AnimationEnd) => void = () => {}
-      let cancelled = false
-      let stop = () => {}
-      const done = new Promise<AnimationEnd>((resolve) => (finish = resolve))
-      void (async () => {
-        const { Parser, Player } = await import('svga')
-        if (cancelled) return
-        // The worker parser loads the file from a blob URL that some pages'
-        // policies forbid; the file is small, so parse on the page.
-        const parser = new Parser({ isDisableWebWorker: true })
-        const video = await parser.load(url)
-        if (cancelled) return parser.destroy()
-        for (const t of texts) video.dynamicElements[t.key] = textCanvas(t)
-        const player = new Player({ container: canvas, loop: 1 })
-        await player.mount(video)
-        if (cancelled) {
-          player.destroy()
-          return parser.destroy()
-        }
-        stop = () => {
-          player.stop()
-          player.clear()
-          player.destroy()
-          parser.destroy()
-        }
-        player.onEnd = () => {
-          stop()
-          finish('ended')
-        }
-        player.start()
-      })().catch(() => finish('failed'))
+      const run: SvgaRunState = { cancelled: false, stop: () => {}, finish: () => {} }
+      const done = new Promise<AnimationEnd>((resolve) => (run.finish = resolve))
+      import('./svga-player').then((m) => m.playOnce(run, canvas, url, texts)).catch(() => run.finish('failed'))
       return {
         done,
         cancel() {
-          cancelled = true
-          stop()
-          finish('cancelled')
+          run.cancelled = true
+          run.stop()
+          run.finish('cancelled')
         },
       }
     },
