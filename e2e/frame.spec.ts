@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 const CHAT = 'components/bytedesk_kefu/chat-kf'
@@ -45,4 +45,23 @@ test('a swipe from the left edge closes the page; one from mid-screen does not',
   await expect(layer(page, CHAT)).toHaveCount(0)
   await expect(layer(page, 'pages/index/index')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('a page whose code did not arrive: off line it says so; back on line the next tap reloads into it', async ({ page }) => {
+  // The network is "down" for the details code and for the app's check that its server answers again.
+  const chunk = /\/assets\/details-[\w-]+\.js$/
+  const down = (route: Route) => route.abort('internetdisconnected')
+  const probe = (url: URL) => url.pathname === '/'
+  await page.route(chunk, down)
+  await page.goto('/')
+  await page.route(probe, (route) => (route.request().method() === 'HEAD' ? down(route) : route.continue()))
+  const card = layer(page, 'pages/index/index').locator('.goods-card').first()
+  await card.click()
+  await expect(page.locator('.van-toast', { hasText: '页面加载失败，请检查网络后重试' })).toBeVisible()
+  await expect(layer(page, 'pages/goods/details')).toHaveCount(0)
+
+  await page.unrouteAll()
+  await card.click()
+  await expect(page).toHaveURL(/#\/pages\/goods\/details\?id=\d+/)
+  await expect(layer(page, 'pages/goods/details').locator('.goods-title')).toBeVisible()
 })

@@ -12,6 +12,7 @@ import { Shell, installShell, normalizePath, parsePageUrl } from '@/platform/she
 import AppShell from '@/platform/shell/AppShell.vue'
 import { createBrowserHistory } from '@/platform/shell/history'
 import { PAGE_LOADERS } from './page-loaders'
+import { reloadInto } from './code-lost'
 import { PAGES } from './pages'
 import { APP_VERSION_NAME } from './version'
 import { onLaunch } from './launch'
@@ -40,7 +41,7 @@ async function start() {
   // Before the launch handler, so the silent sign-in starts them too.
   followSession()
   const history = createBrowserHistory()
-  const shell = installShell(new Shell(PAGES, PAGE_LOADERS, history))
+  const shell = installShell(new Shell(PAGES, PAGE_LOADERS, history, reloadInto))
   const app = createApp({ render: () => h(AppShell, { shell }) })
   app.use(createStore())
   app.mount('#app')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
 import {
-  PAGE_UNAVAILABLE, READY_WAIT_MS, Shell, installShell, onBackPress, onHide, onLoad, onPageEnd, onPullDownRefresh, onReachBottom, onShow,
+  PAGE_LOAD_FAILED, PAGE_UNAVAILABLE, READY_WAIT_MS, Shell, installShell, onBackPress, onHide, onLoad, onPageEnd, onPullDownRefresh, onReachBottom, onShow,
   onTitleButtonTap, onUnload, pageUrl, usePageBar, usePageVisible,
 } from '@/platform/shell'
 import type { PageLoader, PagePath, PageUrl } from '@/platform/shell'
@@ -64,6 +64,41 @@ describe('page stack', () => {
       'details:hide', 'create:load:{"id":"5"}', 'create:show',
       'create:unload', 'details:show',
     ])
+  })
+
+  it.each([
+    ['navigateTo', 'pages/goods/details', (m: MountedPage) => m.shell.navigateTo('pages/goods/details?id=1')],
+    ['redirectTo', 'pages/goods/details', (m: MountedPage) => m.shell.redirectTo('pages/goods/details?id=1')],
+    ['switchTab', 'pages/my/my', (m: MountedPage) => m.shell.switchTab('pages/my/my')],
+    ['reLaunch', 'pages/goods/details', (m: MountedPage) => m.shell.reLaunch('pages/goods/details?id=1')],
+  ])('%s to a page whose code does not arrive opens nothing and says so; the next tap loads it', async (_, path, open) => {
+    let fails = 1
+    const flaky: PageLoader = async () => {
+      if (fails-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: page(path) }
+    }
+    const m = await start({ [path]: flaky })
+    expect(await open(m)).toBe(false)
+    expect(m.paths()).toEqual(['pages/index/index'])
+    expect(fake().ui.lastToast()?.title).toBe(PAGE_LOAD_FAILED)
+    expect(await open(m)).toBe(true)
+    await flush()
+    expect(m.paths()).toContain(path)
+  })
+
+  it('hands a page whose code did not arrive to the host, which may reload into it; then nothing is said', async () => {
+    const lost: string[] = []
+    const shell = installShell(
+      new Shell(PAGES, loaders({ 'pages/goods/details': () => Promise.reject(new TypeError('offline')) }), createMemoryHistory(), async (url) => {
+        lost.push(url)
+        return true
+      }),
+    )
+    mount({ render: () => h(AppShell, { shell }) }, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
+    await shell.start()
+    expect(await shell.navigateTo('pages/goods/details?id=3')).toBe(false)
+    expect(lost).toEqual(['pages/goods/details?id=3'])
+    expect(fake().ui.lastToast()).toBeUndefined()
   })
 
   it('redirect replaces the top: back from pay reaches details, not create', async () => {

@@ -5,7 +5,7 @@ import { currentPageContext } from './context'
 import type { PagePath, PageUrl } from './paths'
 import type { QueryValue } from './url'
 
-export { Shell, PAGE_UNAVAILABLE, READY_WAIT_MS, type PageEntry, type PageLoader } from './shell'
+export { Shell, type CodeLostHandler, PAGE_LOAD_FAILED, PAGE_UNAVAILABLE, READY_WAIT_MS, type PageEntry, type PageLoader } from './shell'
 export { pageUrl, parsePageUrl, resolvePagePath, type QueryValue } from './url'
 export { normalizePath, type PagePath, type PagePathRegister, type PageUrl } from './paths'
 export type { PageRow, PageTable, TitleButton } from './page-types'

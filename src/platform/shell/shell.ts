@@ -29,6 +29,21 @@ export interface PageEntry {
 }
 
 export const PAGE_UNAVAILABLE = '该页面暂未开放'
+/** A page whose code did not arrive (the network dropped while it loaded). */
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+class PageLoadFailed extends Error {
+  constructor(readonly url: string, cause: unknown) {
+    super(`${url}: ${(cause as Error)?.message ?? cause}`)
+  }
+}
+
+/**
+ * The host's answer to a page whose code failed to load: resolves true when it
+ * reloads the app into `url` (a browser keeps a failed module for the rest of
+ * the document, so the next tap alone would fail again).
+ */
+export type CodeLostHandler = (url: string) => Promise<boolean>
 /** Longest a deep-linked page waits at start for the silent sign-in. */
 export const READY_WAIT_MS = 5000
 
@@ -62,6 +77,7 @@ export class Shell {
     readonly pages: PageTable,
     private readonly loaders: Record<string, PageLoader>,
     private readonly history: HistoryPort,
+    private readonly codeLost?: CodeLostHandler,
   ) {
     this.rows = new Map(pages.rows.map((row) => [row.path, row]))
     this.tabPaths = new Set(pages.config.tabBar.list.map((t) => t.pagePath))
@@ -117,7 +133,10 @@ export class Shell {
       return
     }
     if (ready) await Promise.race([ready.catch(() => undefined), wait(READY_WAIT_MS)])
-    await this.doPush(target)
+    await this.unlessLoadFails(async () => {
+      await this.doPush(target)
+      return true
+    })
   }
 
   private serial<T>(op: () => Promise<T>): Promise<T> {
@@ -144,11 +163,25 @@ export class Shell {
     return false
   }
 
+  /** Opens nothing when the page's code cannot load: the host reloads into it, or the member is told. */
+  private async unlessLoadFails(open: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await open()
+    } catch (e) {
+      if (!(e instanceof PageLoadFailed)) throw e
+      console.warn('page code failed to load', e.message)
+      if (!(await this.codeLost?.(e.url))) platform.ui.toast({ title: PAGE_LOAD_FAILED })
+      return false
+    }
+  }
+
   /** Callers have checked that target's page is built. */
   private async createEntry(target: ParsedUrl): Promise<PageEntry> {
     const row = this.find(target.path)!
     const path = row.path as PagePath
-    const mod = await this.loaders[path]()
+    const mod = await this.loaders[path]().catch((e: unknown) => {
+      throw new PageLoadFailed(urlOf(target), e)
+    })
     const id = this.nextId++
     return {
       id,
@@ -176,7 +209,7 @@ export class Shell {
     const target = parsePageUrl(url)
     if (this.opening.has(target.path)) return Promise.resolve(false)
     this.opening.add(target.path)
-    return this.serial(() => open(target)).finally(() => this.opening.delete(target.path))
+    return this.serial(() => this.unlessLoadFails(() => open(target))).finally(() => this.opening.delete(target.path))
   }
 
   navigateTo(url: PageUrl): Promise<boolean> {
@@ -226,13 +259,15 @@ export class Shell {
   }
 
   switchTab(path: PagePath): Promise<boolean> {
-    return this.serial(async () => {
-      const target = parsePageUrl(path)
-      if (!this.isBuilt(target.path)) return this.unavailable()
-      if (!this.isTab(target.path)) return false
-      await this.doSwitchTab(target.path, 'switch')
-      return true
-    })
+    return this.serial(() =>
+      this.unlessLoadFails(async () => {
+        const target = parsePageUrl(path)
+        if (!this.isBuilt(target.path)) return this.unavailable()
+        if (!this.isTab(target.path)) return false
+        await this.doSwitchTab(target.path, 'switch')
+        return true
+      }),
+    )
   }
 
   private async doSwitchTab(path: string, mode: TabHistory) {
@@ -256,23 +291,25 @@ export class Shell {
   }
 
   reLaunch(url: PageUrl): Promise<boolean> {
-    return this.serial(async () => {
-      const target = parsePageUrl(url)
-      if (!this.isBuilt(target.path)) return this.unavailable()
-      const entry = await this.createEntry(target)
-      // The new page takes the app's first history entry, as a tab switch does.
-      this.history.back(this.stack.length - 1)
-      while (this.stack.length) {
-        const e = this.stack.pop()!
-        if (!e.isTab) this.unload(e)
-      }
-      for (const tab of this.tabs.values()) this.unload(tab)
-      this.tabs.clear()
-      if (entry.isTab) this.tabs.set(entry.path, entry)
-      this.stack.push(entry)
-      this.history.replace(entry.url, entry.id)
-      return true
-    })
+    return this.serial(() => this.unlessLoadFails(() => this.doReLaunch(url)))
+  }
+
+  private async doReLaunch(url: PageUrl): Promise<boolean> {
+    const target = parsePageUrl(url)
+    if (!this.isBuilt(target.path)) return this.unavailable()
+    const entry = await this.createEntry(target)
+    // The new page takes the app's first history entry, as a tab switch does.
+    this.history.back(this.stack.length - 1)
+    while (this.stack.length) {
+      const e = this.stack.pop()!
+      if (!e.isTab) this.unload(e)
+    }
+    for (const tab of this.tabs.values()) this.unload(tab)
+    this.tabs.clear()
+    if (entry.isTab) this.tabs.set(entry.path, entry)
+    this.stack.push(entry)
+    this.history.replace(entry.url, entry.id)
+    return true
   }
 
   /**
