@@ -75,6 +75,9 @@ export function handlePushMessage(msg: PushMessage): void {
 export async function silentSignIn(asked: (sent: boolean) => void = () => undefined): Promise<void> {
   // A sign-in or sign-out from here on wins, even one made while storage opens.
   const epoch = session.epoch
+  // With no kept phone there is nothing to sign in with: a visitor's first
+  // page need not wait for protected storage to open.
+  if (!platform.storage.get('user')) return asked(false)
   // The kept digest is readable once protected storage has opened.
   await platform.protectedStorage.opened()
   const username = platform.storage.get('user')

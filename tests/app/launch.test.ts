@@ -122,6 +122,14 @@ describe('when the silent sign-in has asked', () => {
     expect(heard).toEqual([false])
     expect(fake().http.calls(LOGIN)).toHaveLength(0)
   })
+
+  it('says none will go without waiting for protected storage when no phone is kept', async () => {
+    fake().protectedStorage.opened = () => new Promise<void>(() => undefined)
+    const heard: boolean[] = []
+    void silentSignIn((sent) => heard.push(sent))
+    await flush()
+    expect(heard).toEqual([false])
+  })
 })
 
 describe('push messages', () => {
