@@ -52,9 +52,7 @@ export function showNotice(text: string): void {
   setTimeout(() => el.remove(), 4000)
 }
 
-
 const fail = (reason: PusherFailure, message: string): PusherResult => ({ ok: false, reason, message })
-
 
 export function createCameraPusher(opts: CameraPusherOptions): LivePusherService {
   let current: PusherHandle | undefined

@@ -491,6 +491,14 @@ describe('an address typed into the address bar', () => {
     expect(m.history.entries[m.history.index].url).toBe(m.top().url)
   })
 
+  it('a typed address whose page code does not arrive opens nothing and says so', async () => {
+    const m = await start({ 'pages/goods/details': () => Promise.reject(new TypeError('offline')) })
+    m.history.browserOpen('pages/goods/details?id=3')
+    await flush()
+    expect(m.paths()).toEqual(['pages/index/index'])
+    expect(fake().ui.lastToast()?.title).toBe(PAGE_LOAD_FAILED)
+  })
+
   it('opens the same page again when only its query differs', async () => {
     const m = await start()
     await m.shell.navigateTo('pages/goods/details?id=2')

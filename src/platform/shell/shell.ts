@@ -345,8 +345,11 @@ export class Shell {
         // An address typed in: open the page it names, as a deep link would.
         const target = parsePageUrl(url)
         if (this.isBuilt(target.path) && urlOf(target) !== top.url) {
-          if (this.isTab(target.path)) await this.doSwitchTab(target.path, 'typed')
-          else await this.doPush(target, 'replace')
+          await this.unlessLoadFails(async () => {
+            if (this.isTab(target.path)) await this.doSwitchTab(target.path, 'typed')
+            else await this.doPush(target, 'replace')
+            return true
+          })
           return
         }
         if (target.path && !this.isBuilt(target.path)) this.unavailable()
