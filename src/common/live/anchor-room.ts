@@ -74,20 +74,21 @@ export interface AnchorRoomState {
   goods: RoomGoods[]
   goodsKey: string
   cartList: RoomGoods[]
+  /** masterleave went out: the page waits for the server's stoplive. */
+  stopSent: boolean
   session: AnchorState
 }
 
 export function initialAnchorState(): AnchorRoomState {
   return {
     homeId: '', url: '', coin: 0, rmode: 'SD', beauty: 0, whiteness: 0, r_number: 1, unmber: 0, userList: [], user: [], giftList: [],
-    utoken: '', goods: [], goodsKey: '', cartList: [], session: { timer: 3, timeShow: true, phase: 'idle' },
+    utoken: '', goods: [], goodsKey: '', cartList: [], stopSent: false, session: { timer: 3, timeShow: true, phase: 'idle' },
   }
 }
 
 export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = initialAnchorState()) {
   const { socket } = deps
   let gone = false
-  let stopSent = false
   // The room id in socket payloads: the options record's `id` as it came (a number stays a number).
   let hid: Id = ''
   const joiner = createJoinOnConnect(socket, (token) => {
@@ -101,7 +102,7 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
       stopPush: () => deps.pusher.stop(),
       started: () => deps.overlays.line(makeLine(deps.lineId(), RULES_NAME, RULES_TEXT, undefined)),
       stopped: () => {
-        stopSent = true
+        state.stopSent = true
         socket.emit('masterleave', payloads.masterleave(deps.member(), state.utoken, hid))
       },
       overdue: () => deps.overdue(),
@@ -127,9 +128,9 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
   return {
     state,
     students: () => rankViewers(state.user),
-    /** Whether the stop went out and the page now waits for the server. */
+    /** Whether the stop went out and the page now waits for the server (reactive with the page's state). */
     get stopSent() {
-      return stopSent
+      return state.stopSent
     },
     async load(options: unknown) {
       const o = readPusherOptions(options)
