@@ -43,12 +43,13 @@ describe('store payment amount and store id', () => {
     ['12.50', 12.5, '12.5'],
     [' 8 ', 8, '8'],
     ['0.01', 0.01, '0.01'],
+    ['.5', 0.5, '0.5'],
   ])('%j is an amount', (text, amount, line) => {
     expect(payAmount(text)).toBe(amount)
     expect(amountLine(text)).toBe(line)
   })
 
-  it.each([[''], ['0'], ['0.00'], ['-3'], ['1e3'], ['12.345'], ['abc'], ['1,000'], ['Infinity'], ['.5'], ['12.']])('%j is no amount', (text) => {
+  it.each([[''], ['0'], ['0.00'], ['-3'], ['1e3'], ['12.345'], ['abc'], ['1,000'], ['Infinity'], ['.'], ['12.'], ['１００']])('%j is no amount', (text) => {
     expect(payAmount(text)).toBeNull()
     expect(amountLine(text)).toBe('0.00')
   })
