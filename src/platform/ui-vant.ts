@@ -7,7 +7,9 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { Tap } from './last-tap'
+import { chooseToastPlace, toastSize, visibleObstacles, type ToastPlace } from './toast-place'
 import { toToastOptions, type UiService } from './ui'
+import './ui-vant.css'
 
 /**
  * A tap on a dialog this soon after, and this near, the tap that opened it is
@@ -16,6 +18,17 @@ import { toToastOptions, type UiService } from './ui'
  */
 const GHOST_TAP_MS = 300
 const GHOST_TAP_PX = 32
+/** A tap this recent still marks the spot a toast should keep clear of. */
+const RECENT_TAP_MS = 3000
+
+/** Where a toast goes: the place asked for, unless it would cover a button or the spot just tapped. */
+function toastPlace(asked: ToastPlace, text: string, withIcon: boolean, tap: Tap | undefined): ToastPlace {
+  if (typeof document === 'undefined') return asked
+  const recent = tap && performance.now() - tap.at < RECENT_TAP_MS ? tap : undefined
+  const vw = window.innerWidth
+  const vh = window.innerHeight
+  return chooseToastPlace(asked, toastSize(text, withIcon, vw), visibleObstacles(document, recent), vw, vh)
+}
 
 /** Stops the second half of the double tap that opened the dialog, before Vant sees it. */
 function ghostTapGuard(opener: Tap | undefined): () => void {
@@ -41,13 +54,17 @@ export function createVantUi(lastTap: () => Tap | undefined = () => undefined): 
     toast(options) {
       const o = toToastOptions(options)
       message?.close()
+      const withIcon = o.icon === 'success' || o.icon === 'error'
+      const asked: ToastPlace = o.position === 'center' || !o.position ? 'middle' : o.position
       message = showToast({
         message: o.title,
         type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
-        position: o.position === 'center' ? 'middle' : (o.position ?? 'middle'),
+        position: toastPlace(asked, o.title, withIcon, lastTap()),
         duration: o.duration ?? 1500,
         forbidClick: o.mask ?? false,
         wordBreak: 'break-word',
+        // Taps go through to what lies under it (ui-vant.css).
+        className: 'app-toast',
       })
     },
     showLoading(o) {
