@@ -184,6 +184,24 @@ describe('a draw', () => {
     expect(draws()).toBe(2)
   })
 
+  it.each([
+    ['no data', { code: 200, msg: '' }],
+    ['null data', { code: 200, msg: '', data: null }],
+    ['a list', { code: 200, msg: '', data: [] }],
+    ['no prize id', { code: 200, msg: '', data: { uPirce: '3550.00' } }],
+  ])('an accepted draw with %s says the result is unknown and reads the points again', async (_, reply) => {
+    const f = await open()
+    fake().http.on(DRAW, reply)
+    fake().http.on('/index.php/ApiUser/getUserInfo', { code: 200, msg: '', data: { uid: 7, credit_xf: '3550.00' } })
+    await f.tap()
+    await f.advance(2000)
+    expect(fake().ui.toasts).toEqual(['抽奖结果未知,请查看积分余额和中奖记录'])
+    expect(useUserStore().credit_xf).toBe('3550.00')
+    expect([modals(), fake().audio.plays]).toEqual([[], []])
+    await f.tap()
+    expect(draws()).toBe(2)
+  })
+
   it('a result naming no prize of the wheel ends the draw instead of leaving the page busy', async () => {
     const f = await open()
     fake().http.on(DRAW, drawReply({ prizeId: 99 }))
