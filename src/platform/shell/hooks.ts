@@ -27,6 +27,14 @@ export const onSearchTap = hook<[]>('searchTap')
 /** Return true to keep the page (the back key and browser Back are ignored). */
 export const onBackPress = hook<[]>('backPress')
 
+/**
+ * The page's query (decoded once) during setup, for a page that decides what
+ * to draw before its load; outside a page, an empty one.
+ */
+export function usePageQuery(): Readonly<Record<string, string>> {
+  return currentPageContext()?.query ?? {}
+}
+
 export interface PageBar {
   setTitle(text: string): void
   setButtonText(index: number, text: string): void
