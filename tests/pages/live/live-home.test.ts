@@ -167,3 +167,55 @@ describe("the viewer's room", () => {
     expect(fake().liveSockets.opened).toEqual([])
   })
 })
+
+describe('a password room opened by link', () => {
+  const LIST = '/index.php/ApiLive/getLiveList'
+  const PASS = '/index.php/ApiLive/setHomePass'
+  const locked = async (isPass: unknown = 1) => {
+    fake().http.on(LIST, { code: 200, msg: '', data: [{ id: 7, is_pass: isPass, title: '春茶' }] })
+    const f = await open()
+    fake().http.on(INFO, { code: 200, msg: '', data: { data: { ...ROOM, live_pth: '', end_tiem: 0 }, gift: GIFTS } })
+    return f
+  }
+  const reopen = async () => {
+    page!.wrapper.unmount()
+    page = await mountPage(PATH, { id: 7 })
+    await flush()
+  }
+  const dialog = () => document.querySelector('[data-test="room-pass-dialog"]')
+  const confirm = async () => {
+    document.querySelector<HTMLButtonElement>('[data-test="room-pass-dialog"] .van-dialog__confirm')!.click()
+    await flush()
+  }
+
+  it('asks for the password there; a wrong one keeps asking, the right one opens the room again', async () => {
+    await locked()
+    await reopen()
+    expect(dialog()).not.toBeNull()
+    await confirm()
+    expect([fake().ui.toasts.at(-1), fake().http.calls(PASS)]).toEqual(['请输入密码', []])
+    const field = document.querySelector<HTMLInputElement>('[data-test="room-pass"] input')!
+    field.value = '1234'
+    field.dispatchEvent(new Event('input'))
+    fake().http.on(PASS, { code: 400, msg: '密码错误' })
+    await confirm()
+    expect([fake().ui.toasts.at(-1), dialog()]).toEqual(['密码错误', expect.anything()])
+    fake().http.on(PASS, { code: 200, msg: '验证成功' })
+    fake().http.on(INFO, { code: 200, msg: '', data: { data: ROOM, gift: GIFTS } })
+    await confirm()
+    expect(fake().http.last(PASS)).toEqual({ id: '7', pass: '1234' })
+    await vi.waitFor(() => expect(fake().http.calls(INFO)).toHaveLength(3))
+    expect(page!.top().path).toBe(PATH)
+    expect(page!.paths().filter((p) => p === PATH)).toHaveLength(1)
+  })
+
+  it('an open room without a play address, or an ended one, asks nothing', async () => {
+    await locked(0)
+    await reopen()
+    expect(dialog()).toBeNull()
+    fake().http.on(LIST, { code: 200, msg: '', data: [{ id: 7, is_pass: 1 }] })
+    fake().http.on(INFO, { code: 200, msg: '', data: { data: { ...ROOM, live_pth: '', end_tiem: 1767225600 }, gift: GIFTS } })
+    await reopen()
+    expect(dialog()).toBeNull()
+  })
+})
