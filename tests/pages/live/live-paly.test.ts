@@ -173,6 +173,8 @@ describe("the anchor's room pushes only the member's own room, to an allowed hos
   const leaves = async (toast: string) => {
     await flush()
     expect(fake().ui.toasts.at(-1)).toBe(toast)
+    // Nothing of the room is drawn meanwhile: no countdown, no buttons.
+    expect(page!.wrapper.find(`[data-page="${PATH}"] [data-test="countdown"]`).exists()).toBe(false)
     fake().timers.advance(1500)
     await onTop('pages/index/index')
   }
