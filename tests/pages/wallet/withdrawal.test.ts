@@ -204,5 +204,11 @@ describe('withdrawal records', () => {
     await flush()
     expect(p.footer()).toBe('暂无数据')
     expect(p.w().findAll('.record')).toHaveLength(2)
+    // The refused page is asked again, not skipped.
+    fake().http.on(LIST, { code: 200, data: [row(3, 1)], count: 3, sum: '1.00' })
+    page!.fire.reachBottom()
+    await flush()
+    expect(fake().http.calls(LIST).map((r) => new URLSearchParams(r.body).get('page'))).toEqual(['1', '2', '3', '3'])
+    expect([p.w().findAll('.record').length, p.footer()]).toEqual([3, '没有更多了哦'])
   })
 })
