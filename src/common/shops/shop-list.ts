@@ -56,7 +56,8 @@ export function sortLoadedRows<T extends Record<string, unknown>>(rows: readonly
 /** The nearby list: rows in the top-level `data`, the total in the top-level `count` (NaN when absent). */
 export function nearbyPage(reply: unknown): PageRows<ShopListItem> {
   const r = (reply ?? {}) as { data?: unknown; count?: unknown }
-  return { rows: asList<ShopListItem>(r.data).filter(isRow), total: toNumber(r.count) }
+  // Rows that are no list: the page failed (it is asked again).
+  return { rows: asList<ShopListItem>(r.data).filter(isRow), total: toNumber(r.count), failed: !Array.isArray(r.data) }
 }
 
 /** The search's matches, or null for a refusal (the page then shows an empty list). */

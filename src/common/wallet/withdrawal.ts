@@ -47,3 +47,17 @@ export function readBankCard(reply: unknown): BankCard | undefined {
   const card = replyRecord(reply)
   return Object.keys(card).length ? card : undefined
 }
+
+/**
+ * What the card call says: a bound card; 'none' only for the server's own
+ * refusal (a reply with a code below 500 other than 200); 'failed' for
+ * anything else (a server error, a body that is no reply, a card that is no
+ * record), since a member with a card must not be told there is none.
+ */
+export function bankCardAnswer(reply: unknown): BankCard | 'none' | 'failed' {
+  const card = readBankCard(reply)
+  if (card) return card
+  if (isOk(reply)) return 'failed'
+  const code = toNumber((reply as { code?: unknown } | null)?.code)
+  return Number.isInteger(code) && code < 500 ? 'none' : 'failed'
+}

@@ -1,7 +1,7 @@
 // Page hooks for <script setup>. Each registers on the page the component
 // belongs to; outside a page (a plain component test) they do nothing.
 
-import { computed, getCurrentInstance, onBeforeUnmount, type ComputedRef } from 'vue'
+import { computed, getCurrentInstance, nextTick, onBeforeUnmount, type ComputedRef } from 'vue'
 import { currentPageContext, type PageEvent } from './context'
 
 function hook<A extends unknown[]>(event: PageEvent) {
@@ -78,4 +78,20 @@ export function onPageEnd(fn: () => void): void {
   if (!getCurrentInstance()) return
   currentPageContext()?.on('unload', end)
   onBeforeUnmount(end)
+}
+
+/**
+ * For a list with more to come: once the content just added is drawn, runs the
+ * page's reach-bottom when the content's bottom is still in view: content that
+ * does not fill the screen gives nothing to scroll, so the member could never
+ * reach the bottom.
+ */
+export function useFillScreen(): () => void {
+  const ctx = currentPageContext()
+  return () => {
+    if (!ctx) return
+    void nextTick(() => {
+      if (!ctx.unloaded && ctx.roomBelow()) ctx.fire('reachBottom')
+    })
+  }
 }
