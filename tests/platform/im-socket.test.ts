@@ -51,7 +51,7 @@ describe('the stand-in’s IM over Socket.IO', () => {
   it('lets no one in without a member token', async () => {
     const im = createImClient(transport(), { log: () => undefined })
     await expect(im.connect({ id: '10001', name: 'x', avatar: '' }, { token: 'forged' })).rejects.toMatchObject({ code: 401 })
-    expect(im.status).toBe('disconnected')
+    expect(im.status).toBe('refused')
   })
 
   it('takes the sender from the token, whatever id the app claims', async () => {
