@@ -233,7 +233,6 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
   /** Runs work once connected, within its time-out, and reports through the callbacks. */
   function run<T>(args: ImCallbacks<T>, work: () => Promise<T>, opts: RunOptions = {}): void {
     let settled = false
-    let timer: ReturnType<typeof setTimeout> | undefined
     const fail = (e: ImError) => {
       if (settled) return
       settled = true
@@ -241,7 +240,7 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
       opts.onFail?.()
       args.onFailed?.(e)
     }
-    timer = setTimeout(() => fail({ code: IM_ERROR.TIMEOUT, content: 'no answer in time' }), opts.limitMs ?? callTimeoutMs)
+    const timer = setTimeout(() => fail({ code: IM_ERROR.TIMEOUT, content: 'no answer in time' }), opts.limitMs ?? callTimeoutMs)
     const connected = opts.local && user && status !== 'disconnected' ? Promise.resolve(epoch) : ready()
     connected.then(
       async (started) => {

@@ -221,14 +221,13 @@ export function openSocketLink<Listen extends EventsMap, Emit extends EventsMap>
       if (closed) return Promise.reject(new LinkError('closed'))
       if (status !== 'online' || !s?.connected) return Promise.reject(new LinkError('offline'))
       return new Promise((resolve, reject) => {
-        let timer: unknown
         const fail = (e: LinkError) => {
           pending.delete(fail)
           timers.clearTimeout(timer)
           reject(e)
         }
         pending.add(fail)
-        timer = timers.setTimeout(() => fail(new LinkError('timeout', 'no answer')), requestTimeoutMs)
+        const timer = timers.setTimeout(() => fail(new LinkError('timeout', 'no answer')), requestTimeoutMs)
         s.emit(event, data, (reply: RequestReply<Emit, typeof event>) => {
           if (!pending.has(fail)) return
           pending.delete(fail)
