@@ -20,8 +20,19 @@ export interface ImNamespaceLike {
   on(event: 'connection', fn: (socket: ImSocketLike) => void): void
 }
 
+/** A message's push notice as the sender's app gave it, for the receiver's phone. */
+export interface ImPushRecord {
+  messageId: string
+  senderId: string
+  receiverId?: string
+  groupId?: string
+  notification: { title: string; body: string; vendorOptions: Record<string, Record<string, unknown>> }
+}
+
 export interface ImSocketDeps {
   world: () => ImWorld
+  /** A message was stored with the push notice its sender gave (the stand-in has no push service: it keeps it). */
+  pushed?: (push: ImPushRecord) => void
   /** The member a token belongs to, as the IM service shows him; origin is this server's, as the client reached it. */
   authenticate(token: string, origin: string): ImUser | undefined
   log?: (...args: unknown[]) => void
@@ -66,7 +77,16 @@ export function attachImSockets(ns: ImNamespaceLike, deps: ImSocketDeps): void {
       removeConversation: (d) => world.removeConversation(user.id, { type: scene(d.type), id: String(d.id ?? '') }),
       sendMessage: (d) => {
         const toData = record(d.toData)
-        return world.sendMessage(socket.id, record(d.message) as never, { name: String(toData.name ?? ''), avatar: String(toData.avatar ?? '') })
+        const stored = world.sendMessage(socket.id, record(d.message) as never, { name: String(toData.name ?? ''), avatar: String(toData.avatar ?? '') })
+        const n = record(d.notification)
+        const vendorOptions = Object.fromEntries(Object.entries(record(n.vendorOptions)).map(([k, v]) => [k, record(v)]))
+        deps.pushed?.({
+          messageId: stored.messageId,
+          senderId: stored.senderId,
+          ...(stored.groupId ? { groupId: stored.groupId } : { receiverId: stored.receiverId }),
+          notification: { title: String(n.title ?? '').slice(0, 200), body: String(n.body ?? '').slice(0, 200), vendorOptions },
+        })
+        return stored
       },
       history: (d) =>
         world.history(

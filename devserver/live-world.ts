@@ -286,6 +286,11 @@ export function createLiveWorld(opts: LiveWorldOptions) {
     liveList() {
       return [...rooms.values()].filter(isLive).reverse().map((r) => ({ id: r.id, img: r.img, title: r.title, is_pass: r.pass ? 1 : 0, head: r.head, nick: r.nick }))
     },
+    /** Every live token handed out is forgotten, as a restarted server would. */
+    forgetTokens() {
+      liveTokens.clear()
+      tokenOf.clear()
+    },
     liveToken(uid: number): string {
       let t = tokenOf.get(uid)
       if (!t) {

@@ -13,6 +13,7 @@ import { originOf } from '../reply'
 import { absoluteUrl } from '../db'
 import { messagingOf } from '../messaging'
 import { kefuDesk, pushKefuMessage } from '../sockets/kefu'
+import { imPushes } from '../sockets/im'
 import { cartLineView } from './ApiCart'
 import { storeState } from './ApiShop'
 import { approveApplication } from '../stores-data'
@@ -100,6 +101,29 @@ export const testing: Area = (app, ctx) => {
 
   // Connected Socket.IO clients with their rooms.
   app.get('/__test/sockets', (c) => c.json(sockets.list(c.req.query('namespace'))))
+
+  // The server ends sockets (of one namespace, of one member by phone, or all): the clients are told so.
+  app.post('/__test/sockets/end', async (c) => {
+    const b = await body(c)
+    const namespace = typeof b.namespace === 'string' ? b.namespace : undefined
+    let member: string | undefined
+    if (b.phone !== undefined) {
+      const who = db.findByPhone(String(b.phone))
+      if (!who) return c.json({ ok: false, error: 'no such member' }, 404)
+      member = String(who.profile.uid)
+    }
+    return c.json({ ok: true, ended: sockets.end({ namespace, member }) })
+  })
+
+  // As a restart would: every member token and live token is forgotten and every socket ended; the data stays.
+  app.post('/__test/sessions/drop', (c) => {
+    for (const m of db.members) m.token = null
+    liveWorldOf(db).forgetTokens()
+    return c.json({ ok: true, ended: sockets.end() })
+  })
+
+  // The push notices the IM stand-in kept with the messages sent.
+  app.get('/__test/im/pushes', (c) => c.json(imPushes(db)))
 
   // Sends an event to every socket of a namespace, or of one room in it, as the server side of an area would.
   app.post('/__test/sockets/emit', async (c) => {

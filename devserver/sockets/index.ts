@@ -41,8 +41,14 @@ export interface SocketHub {
   list(namespace?: string): SocketInfo[]
   /** Namespaces the areas (or clients) opened. */
   hasNamespace(name: string): boolean
-  /** Disconnects every socket (clients are told the server ended them, so they stay away) and resets the areas. */
+  /** Disconnects every socket (clients are told the server ended them) and resets the areas. */
   reset(): void
+  /**
+   * Ends sockets from the server side, as a server that drops a member would:
+   * those of one namespace, or of one member (the IM member's id, the kit's
+   * visitor id). Answers how many were ended.
+   */
+  end(which?: { namespace?: string; member?: string }): number
   close(): Promise<void>
 }
 
@@ -87,6 +93,16 @@ export function createSocketHub(areas: readonly SocketArea[] = socketAreas): Soc
         }))
     },
     hasNamespace: (name) => namespaces.has(name),
+    end(which = {}) {
+      const ended = [...connected].filter((s) => {
+        if (which.namespace !== undefined && s.nsp.name !== which.namespace) return false
+        if (which.member === undefined) return true
+        const data = s.data as { user?: { id?: unknown }; visitorId?: unknown }
+        return String(data.user?.id ?? data.visitorId ?? '') === which.member
+      })
+      for (const socket of ended) socket.disconnect()
+      return ended.length
+    },
     reset() {
       for (const socket of [...connected]) socket.disconnect()
       connected.clear()

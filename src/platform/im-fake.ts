@@ -38,6 +38,8 @@ export type FakeImOp =
 interface Controls {
   failures: Map<FakeImOp, ImError[]>
   holds: Map<FakeImOp, Promise<void>[]>
+  /** Set by the transport: moves its connection as a network loss, a return or a refusal would. */
+  link?: (status: 'online' | 'offline' | 'refused') => void
 }
 
 let objectCount = 0
@@ -46,9 +48,20 @@ let objectCount = 0
 export function createMemoryTransport(world: ImWorld, now: () => number, connectionId: string, controls?: Controls): ImTransport {
   let listener: (e: TransportEvent) => void = () => undefined
   let me: ImUser | null = null
+  let away = false
   const toData = new Map<string, ImDisplayData>()
+  if (controls)
+    controls.link = (status) => {
+      if (!me) return
+      away = status !== 'online'
+      // Away, the service delivers nothing to this connection; what it missed stays in its history.
+      if (away) world.disconnect(connectionId)
+      else world.connect({ id: connectionId, user: me, deliver: (e) => listener(e) })
+      listener({ kind: 'link', status })
+    }
 
   async function gate<T>(op: FakeImOp, work: () => T): Promise<T> {
+    if (away && op !== 'createMessage') throw { code: IM_ERROR.TIMEOUT, content: 'offline' } satisfies ImError
     const failure = controls?.failures.get(op)?.shift()
     if (failure) throw failure
     // The answer is made when asked; a held one arrives later, as a slow reply does.
@@ -67,6 +80,7 @@ export function createMemoryTransport(world: ImWorld, now: () => number, connect
     connect: (user) =>
       gate('connect', () => {
         me = user
+        away = false
         world.connect({ id: connectionId, user, deliver: (e) => listener(e) })
       }),
     async disconnect() {
@@ -116,6 +130,8 @@ export interface FakeIm extends SessionIm {
   peer(user: ImUser): PeerIm
   /** The service's clock (tests hand it the fake timers' clock). */
   setClock(now: () => number): void
+  /** The connection is lost (offline), comes back (online) or is turned away (refused), as the real wire reports it. */
+  setLink(status: 'online' | 'offline' | 'refused'): void
 }
 
 export interface PeerIm {
@@ -152,7 +168,7 @@ export function createFakeIm(options: Partial<ImWorldOptions> & { now?: () => nu
     const value = (client as unknown as Record<string, unknown>)[key]
     if (typeof value !== 'function') continue
     ;(wrapped as unknown as Record<string, unknown>)[key] = (...args: unknown[]) => {
-      if (key !== 'on' && key !== 'off') record(key, (args[0] ?? {}) as object)
+      if (!['on', 'off', 'onStatusChange', 'offStatusChange'].includes(key)) record(key, (args[0] ?? {}) as object)
       return (value as (...a: unknown[]) => unknown).apply(client, args)
     }
   }
@@ -188,6 +204,9 @@ export function createFakeIm(options: Partial<ImWorldOptions> & { now?: () => nu
     },
     setClock(fn: () => number) {
       clock = fn
+    },
+    setLink(status: 'online' | 'offline' | 'refused') {
+      controls.link?.(status)
     },
     peer(user: ImUser): PeerIm {
       const known = peers.get(user.id)

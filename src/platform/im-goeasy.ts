@@ -48,6 +48,8 @@ export interface GoEasyOptions {
   /** Loads the vendor package; a dynamic import of "goeasy" in the app. */
   load: () => Promise<VendorModule>
   log?: (text: string, detail?: unknown) => void
+  /** How long a vendor call may go unanswered. */
+  timeoutMs?: number
 }
 
 type Raw = Record<string, unknown> & { messageId?: unknown }
@@ -58,18 +60,26 @@ function vendorError(e: VendorError | undefined): ImError {
   return { code: Number(e?.code) || IM_ERROR.SERVER, content: String(e?.content ?? '') }
 }
 
-function call<T>(run: (cb: VendorCallbacks) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    try {
-      run({ onSuccess: (r) => resolve(r as T), onFailed: (e) => reject(vendorError(e)) })
-    } catch (e) {
-      reject({ code: IM_ERROR.REFUSED, content: e instanceof Error ? e.message : String(e) } satisfies ImError)
-    }
-  })
-}
-
 export function createGoEasyTransport(options: GoEasyOptions): ImTransport {
   const log = options.log ?? ((text: string, detail?: unknown) => console.warn('[IM] ' + text, detail ?? ''))
+  const timeoutMs = options.timeoutMs ?? 15000
+
+  /** One vendor call as a promise; a vendor that never calls back fails it in time. */
+  function call<T>(run: (cb: VendorCallbacks) => void): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject({ code: IM_ERROR.TIMEOUT, content: 'no answer' } satisfies ImError), timeoutMs)
+      const settle = <V>(fn: (v: V) => void) => (v: V) => {
+        clearTimeout(timer)
+        fn(v)
+      }
+      try {
+        run({ onSuccess: settle((r) => resolve(r as T)), onFailed: settle((e: VendorError) => reject(vendorError(e))) })
+      } catch (e) {
+        clearTimeout(timer)
+        reject({ code: IM_ERROR.REFUSED, content: e instanceof Error ? e.message : String(e) } satisfies ImError)
+      }
+    })
+  }
   let client: VendorClient | null = null
   let listener: (e: TransportEvent) => void = () => undefined
   const raws = new Map<string, Raw>()

@@ -26,7 +26,7 @@ export function lazyIm(load: () => Promise<SessionIm>): SessionIm {
   ) as unknown as Pick<ImService, CallbackMethod>
   return {
     ...callbacks,
-    ...queuedMethods(client, ['on', 'off'], 'the IM connection'),
+    ...queuedMethods(client, ['on', 'off', 'onStatusChange', 'offStatusChange'], 'the IM connection'),
     connect: (user, credentials) => client.run((c) => c.connect(user, credentials)),
     disconnect: () => client.run((c) => c.disconnect()),
     start: (member) => client.run((c) => c.start(member)),

@@ -3,9 +3,21 @@
 // proves himself with the app's member token; the server takes his id, name and
 // avatar from its own records.
 
-import type { Socket } from 'socket.io-client'
 import { draftMessage } from './im-draft'
-import { IM_ERROR, type ImDisplayData, type ImError, type ImFile, type ImMessage, type ImTransport, type ImUser, type TransportEvent } from './im-types'
+import {
+  IM_ERROR,
+  type ConversationList,
+  type HistoryQuery,
+  type ImDisplayData,
+  type ImError,
+  type ImFile,
+  type ImMessage,
+  type ImNotification,
+  type ImTransport,
+  type ImUser,
+  type TransportEvent,
+} from './im-types'
+import { LinkError, openSocketLink, type LinkOptions, type SocketLink } from './socket-link'
 
 export interface SocketTransportOptions {
   /** Socket.IO server origin and namespace, e.g. "https://host:7777/im". */
@@ -16,14 +28,41 @@ export interface SocketTransportOptions {
   mediaUploadUrl: string
   /** How long a request may go unanswered. */
   timeoutMs?: number
+  /** How long a media upload may take. */
+  uploadTimeoutMs?: number
   fetch?: typeof fetch
   /** Width and height of a picture (the browser reads them by loading it). */
   probeImage?: (path: string) => Promise<{ width: number; height: number }>
   now?: () => number
   randomId?: () => string
+  /** Connection settings of the link beyond the address (tests shorten the back-off). */
+  link?: Partial<LinkOptions>
 }
 
 type Ack<T> = { ok: true; data: T } | { ok: false; code: number; content: string }
+type Request<D, T> = (data: D, ack: (reply: Ack<T>) => void) => void
+type Key = { type: string; id: string }
+
+/** What the stand-in's /im namespace sends. */
+export type ImServerEvents = {
+  'im:event': (event: TransportEvent) => void
+}
+
+/** The requests it answers, each through its acknowledgement. */
+export type ImClientEvents = {
+  latestConversations: Request<Record<string, never>, ConversationList>
+  subscribeGroup: Request<{ groupIds: string[] }, void>
+  unsubscribeGroup: Request<{ groupId: string }, void>
+  topConversation: Request<Key & { top: boolean }, void>
+  removeConversation: Request<Key, void>
+  sendMessage: Request<{ message: ImMessage; toData: ImDisplayData; notification?: ImNotification }, ImMessage>
+  history: Request<HistoryQuery, ImMessage[]>
+  recallMessage: Request<{ messageIds: string[] }, void>
+  deleteMessage: Request<{ messageIds: string[] }, void>
+  markMessageAsRead: Request<Key, void>
+}
+
+type Answer<K extends keyof ImClientEvents> = ImClientEvents[K] extends Request<never, infer T> ? T : never
 
 function browserProbe(path: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve) => {
@@ -40,26 +79,28 @@ function randomId(): string {
 
 export function createSocketTransport(options: SocketTransportOptions): ImTransport {
   const timeoutMs = options.timeoutMs ?? 15000
+  const uploadTimeoutMs = options.uploadTimeoutMs ?? 120000
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init))
   const probe = options.probeImage ?? browserProbe
   const now = options.now ?? (() => Date.now())
   const newId = options.randomId ?? randomId
-  let socket: Socket | null = null
+  let link: SocketLink<ImServerEvents, ImClientEvents> | null = null
   let token = ''
   let listener: (e: TransportEvent) => void = () => undefined
-  /** Files of created messages, until they are sent; and the target's display data. */
-  const pending = new Map<string, { file?: ImFile; toData: ImDisplayData }>()
+  /** Files of created messages, until they are sent; the target's display data and the push notice. */
+  const pending = new Map<string, { file?: ImFile; toData: ImDisplayData; notification: ImNotification }>()
 
-  function request<T>(event: string, data: unknown = {}): Promise<T> {
-    const s = socket
-    if (!s) return Promise.reject({ code: IM_ERROR.UNAUTHORIZED, content: 'not connected' } satisfies ImError)
-    return new Promise<T>((resolve, reject) => {
-      s.timeout(timeoutMs).emit(event, data, (err: unknown, reply: Ack<T>) => {
-        if (err) reject({ code: IM_ERROR.TIMEOUT, content: 'no answer' } satisfies ImError)
-        else if (reply?.ok) resolve(reply.data)
-        else reject({ code: Number(reply?.code) || IM_ERROR.SERVER, content: String(reply?.content ?? '') } satisfies ImError)
-      })
-    })
+  async function request<K extends keyof ImClientEvents>(event: K, data: Parameters<ImClientEvents[K]>[0]): Promise<Answer<K>> {
+    const l = link
+    if (!l) throw { code: IM_ERROR.UNAUTHORIZED, content: 'not connected' } satisfies ImError
+    let reply: Ack<unknown>
+    try {
+      reply = (await l.request(event as 'history', data as HistoryQuery)) as Ack<unknown>
+    } catch (e) {
+      throw { code: IM_ERROR.TIMEOUT, content: e instanceof LinkError ? e.kind : 'no answer' } satisfies ImError
+    }
+    if (reply?.ok) return reply.data as Answer<K>
+    throw { code: Number(reply?.code) || IM_ERROR.SERVER, content: String(reply?.content ?? '') } satisfies ImError
   }
 
   async function upload(blob: Blob | undefined, name: string): Promise<string> {
@@ -67,12 +108,17 @@ export function createSocketTransport(options: SocketTransportOptions): ImTransp
     const form = new FormData()
     form.append('file', blob, name)
     let res: Response
+    let body: { url?: unknown } | null
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), uploadTimeoutMs)
     try {
-      res = await doFetch(options.mediaUploadUrl, { method: 'POST', body: form, headers: { token } })
+      res = await doFetch(options.mediaUploadUrl, { method: 'POST', body: form, headers: { token }, signal: abort.signal })
+      body = (await res.json().catch(() => null)) as { url?: unknown } | null
     } catch {
       throw { code: IM_ERROR.TIMEOUT, content: 'upload failed' } satisfies ImError
+    } finally {
+      clearTimeout(timer)
     }
-    const body = (await res.json().catch(() => null)) as { url?: unknown } | null
     if (res.status === 507) throw { code: IM_ERROR.NO_MEDIA_STORAGE, content: 'no storage for media' } satisfies ImError
     if (!res.ok || typeof body?.url !== 'string') throw { code: res.status || IM_ERROR.SERVER, content: 'upload refused' } satisfies ImError
     return body.url
@@ -98,34 +144,40 @@ export function createSocketTransport(options: SocketTransportOptions): ImTransp
   return {
     async connect(_user: ImUser, credentials) {
       token = credentials?.token ?? ''
-      const { io } = await import('socket.io-client')
-      socket?.disconnect()
-      const s = io(options.url, { path: options.path, auth: { token }, transports: ['websocket'], forceNew: true })
-      socket = s
-      s.on('im:event', (e: TransportEvent) => listener(e))
-      s.on('disconnect', (reason: string) => {
-        // The server ended it (a reset, a refused member): the client does not come back by itself.
-        if (reason === 'io server disconnect' && socket === s) listener({ kind: 'closed', reason })
+      link?.close()
+      const l = openSocketLink<ImServerEvents, ImClientEvents>({
+        url: options.url,
+        path: options.path,
+        auth: () => ({ token }),
+        transports: ['websocket'],
+        requestTimeoutMs: timeoutMs,
+        // A token the service no longer takes is final: the member must sign in again.
+        isRefusal: (err) => (err.data as { code?: unknown } | undefined)?.code === IM_ERROR.UNAUTHORIZED,
+        ...options.link,
       })
-      await new Promise<void>((resolve, reject) => {
-        s.once('connect', () => resolve())
-        s.on('connect_error', (err: Error & { data?: { code?: number } }) => {
-          // A refused member is final; a network failure is retried by the client.
-          if (err.data?.code === IM_ERROR.UNAUTHORIZED) {
-            s.disconnect()
-            reject({ code: IM_ERROR.UNAUTHORIZED, content: err.message } satisfies ImError)
-          }
-        })
+      link = l
+      l.on('im:event', (e) => listener(e))
+      l.onStatus((status) => {
+        if (link === l && status !== 'connecting') listener({ kind: 'link', status })
       })
+      try {
+        await l.opened()
+      } catch (e) {
+        if (link === l) {
+          l.close()
+          link = null
+        }
+        throw { code: IM_ERROR.UNAUTHORIZED, content: e instanceof Error ? e.message : 'refused' } satisfies ImError
+      }
     },
 
     async disconnect() {
-      socket?.disconnect()
-      socket = null
+      link?.close()
+      link = null
       pending.clear()
     },
 
-    latestConversations: () => request('latestConversations'),
+    latestConversations: () => request('latestConversations', {}),
     subscribeGroup: (groupIds) => request('subscribeGroup', { groupIds }),
     unsubscribeGroup: (groupId) => request('unsubscribeGroup', { groupId }),
     topConversation: (key, top) => request('topConversation', { ...key, top }),
@@ -136,14 +188,14 @@ export function createSocketTransport(options: SocketTransportOptions): ImTransp
       if (draft.type === 'image' && file && !(Number(file.width) > 0 && Number(file.height) > 0)) file = { ...file, ...(await probe(file.path)) }
       const filled = draft.type === 'text' ? draft : { ...draft, file: file! }
       const message = draftMessage(filled, sender, now(), newId())
-      pending.set(message.messageId, { file, toData: { ...draft.to.data } })
+      pending.set(message.messageId, { file, toData: { ...draft.to.data }, notification: draft.notification })
       return message
     },
 
     async sendMessage(message) {
       const kept = pending.get(message.messageId)
       const stored = await withStoredMedia(message, kept?.file)
-      const reply = await request<ImMessage>('sendMessage', { message: stored, toData: kept?.toData ?? { name: '', avatar: '' } })
+      const reply: ImMessage = await request('sendMessage', { message: stored, toData: kept?.toData ?? { name: '', avatar: '' }, notification: kept?.notification })
       pending.delete(message.messageId)
       return reply
     },

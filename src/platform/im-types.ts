@@ -156,7 +156,12 @@ export interface ImEventMap {
 
 export type ImHandler<E extends ImEventName> = (payload: ImEventMap[E]) => void
 
-export type ImConnectionStatus = 'disconnected' | 'connecting' | 'connected'
+/**
+ * disconnected: no member; connecting: on the way in; online; offline: the
+ * connection is lost and comes back by itself; refused: the service no longer
+ * takes the member's credentials (he must sign in again).
+ */
+export type ImConnectionStatus = 'disconnected' | 'connecting' | 'online' | 'offline' | 'refused'
 
 interface CreateFileArgs extends ImCallbacks<ImMessage> {
   to: ImTarget
@@ -173,6 +178,9 @@ export interface ImService {
   /** Connects as the member; calls made before then wait for it. */
   connect(user: ImUser, credentials?: ImCredentials): Promise<void>
   disconnect(): Promise<void>
+  /** Status changes of the connection; removed with the same function. */
+  onStatusChange(fn: (status: ImConnectionStatus) => void): void
+  offStatusChange(fn: (status: ImConnectionStatus) => void): void
 
   latestConversations(args: ImCallbacks<{ content: ConversationList }>): void
   subscribeGroup(args: { groupIds: string[] } & ImCallbacks<void>): void
@@ -212,8 +220,8 @@ export type TransportEvent =
   | { kind: 'read'; messageIds: string[] }
   /** Deleted by this member on another connection. */
   | { kind: 'deleted'; messages: ImMessage[] }
-  /** The wire connection is gone for good (signed in elsewhere, refused). */
-  | { kind: 'closed'; reason: string }
+  /** Where the wire connection stands: it comes back by itself from offline, not from refused. */
+  | { kind: 'link'; status: 'online' | 'offline' | 'refused' }
 
 /**
  * One connection to an IM service, promise-based; the shared client turns it

@@ -16,6 +16,7 @@ import {
   type ImCallbacks,
   type ImConnectionStatus,
   type ImConversation,
+  type ImError,
   type ImEventMap,
   type ImEventName,
   type ImHandler,
@@ -32,6 +33,10 @@ export * from './im-types'
 export interface ImClientOptions {
   /** Where failures of event handlers go; the console by default. */
   log?: (text: string, detail?: unknown) => void
+  /** How long a call may take, a wait for the connection included. */
+  callTimeoutMs?: number
+  /** How long the send of a picture, video or voice message may take (its upload included). */
+  mediaTimeoutMs?: number
 }
 
 type AnyHandler = (payload: unknown) => void
@@ -93,15 +98,46 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
   const log = options.log ?? ((text: string, detail?: unknown) => console.warn('[IM] ' + text, detail ?? ''))
   const records = new Map<string, ImMessage>()
   const handlers = new Map<ImEventName, AnyHandler[]>()
+  const callTimeoutMs = options.callTimeoutMs ?? 20000
+  const mediaTimeoutMs = options.mediaTimeoutMs ?? 150000
+  const statusFns = new Set<(s: ImConnectionStatus) => void>()
   let status: ImConnectionStatus = 'disconnected'
   let user: ImUser | null = null
+  let token = ''
   /** Grows at every connect and disconnect: an answer begun under another member is dropped. */
   let epoch = 0
-  let waiting: (() => void)[] = []
+  let waiting: { go: () => void; fail: (e: ImError) => void }[] = []
 
+  const OFFLINE: ImError = { code: IM_ERROR.TIMEOUT, content: 'offline' }
+  const REFUSED: ImError = { code: IM_ERROR.UNAUTHORIZED, content: 'the member must sign in again' }
+
+  function setStatus(next: ImConnectionStatus) {
+    if (next === 'online') {
+      const go = waiting
+      waiting = []
+      for (const w of go) w.go()
+    } else if (next === 'offline' || next === 'refused') {
+      const failed = waiting
+      waiting = []
+      for (const w of failed) w.fail(next === 'offline' ? OFFLINE : REFUSED)
+    }
+    if (status === next) return
+    status = next
+    for (const fn of [...statusFns]) {
+      try {
+        fn(next)
+      } catch (e) {
+        log('status handler failed', e)
+      }
+    }
+  }
+
+  /** The epoch of the connection a call runs under; calls made before the connect wait for it. */
   function ready(): Promise<number> {
-    if (status === 'connected') return Promise.resolve(epoch)
-    return new Promise((resolve) => waiting.push(() => resolve(epoch)))
+    if (status === 'online') return Promise.resolve(epoch)
+    if (status === 'offline') return Promise.reject(OFFLINE)
+    if (status === 'refused') return Promise.reject(REFUSED)
+    return new Promise((resolve, reject) => waiting.push({ go: () => resolve(epoch), fail: reject }))
   }
 
   /** The one record of a message, created or brought up to date. */
@@ -152,7 +188,7 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
   }
 
   transport.listen((event: TransportEvent) => {
-    if (status !== 'connected') return
+    if (status === 'disconnected') return
     switch (event.kind) {
       case 'conversations':
         emit(IM_EVENT.CONVERSATIONS_UPDATED, adoptList(event.list))
@@ -180,36 +216,52 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
         emit(IM_EVENT.MESSAGE_DELETED, gone)
         break
       }
-      case 'closed':
-        log('connection closed', event.reason)
-        status = 'disconnected'
-        epoch++
+      case 'link':
+        if (event.status !== 'online' || status !== 'connecting') log('connection ' + event.status)
+        setStatus(event.status)
         break
     }
   })
 
-  /** Runs work once connected and reports through the callbacks. */
-  function run<T>(args: ImCallbacks<T>, work: () => Promise<T>, onFail?: () => void): void {
-    void ready().then(async (started) => {
-      let result: T
-      try {
-        result = await work()
-      } catch (e) {
-        onFail?.()
-        args.onFailed?.(toImError(e))
-        return
-      }
-      if (started !== epoch) {
-        onFail?.()
-        args.onFailed?.({ code: IM_ERROR.UNAUTHORIZED, content: 'signed out meanwhile' })
-        return
-      }
-      args.onSuccess?.(result)
-    })
+  interface RunOptions {
+    onFail?: () => void
+    limitMs?: number
+    /** Work that needs no connection (making a message): it runs offline too, once a member is in. */
+    local?: boolean
+  }
+
+  /** Runs work once connected, within its time-out, and reports through the callbacks. */
+  function run<T>(args: ImCallbacks<T>, work: () => Promise<T>, opts: RunOptions = {}): void {
+    let settled = false
+    const fail = (e: ImError) => {
+      if (settled) return
+      settled = true
+      clearTimeout(timer)
+      opts.onFail?.()
+      args.onFailed?.(e)
+    }
+    const timer = setTimeout(() => fail({ code: IM_ERROR.TIMEOUT, content: 'no answer in time' }), opts.limitMs ?? callTimeoutMs)
+    const connected = opts.local && user && status !== 'disconnected' ? Promise.resolve(epoch) : ready()
+    connected.then(
+      async (started) => {
+        let result: T
+        try {
+          result = await work()
+        } catch (e) {
+          return fail(toImError(e))
+        }
+        if (started !== epoch) return fail({ code: IM_ERROR.UNAUTHORIZED, content: 'signed out meanwhile' })
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        args.onSuccess?.(result)
+      },
+      (e: unknown) => fail(toImError(e)),
+    )
   }
 
   function create(draft: MessageDraft, args: ImCallbacks<ImMessage>) {
-    run(args, async () => adopt(await transport.createMessage(draft, user!)))
+    run(args, async () => adopt(await transport.createMessage(draft, user!)), { local: true })
   }
 
   function keyOf(c: ImConversation): ConversationKey {
@@ -233,31 +285,42 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
     get user() {
       return user
     },
+    onStatusChange(fn) {
+      statusFns.add(fn)
+    },
+    offStatusChange(fn) {
+      statusFns.delete(fn)
+    },
 
     async connect(next, credentials) {
       const who: ImUser = { id: String(next.id), name: String(next.name ?? ''), avatar: String(next.avatar ?? '') }
-      if (user && user.id === who.id && status !== 'disconnected') return
+      const nextToken = credentials?.token ?? ''
+      // The same member with the same proof: the connection is his already and comes back by itself.
+      if (user && user.id === who.id && nextToken === token && status !== 'disconnected' && status !== 'refused') return
       if (status !== 'disconnected') await service.disconnect()
       user = who
-      status = 'connecting'
+      token = nextToken
       const mine = ++epoch
+      setStatus('connecting')
       try {
         await transport.connect(who, credentials)
       } catch (e) {
-        if (mine === epoch) status = 'disconnected'
-        throw toImError(e)
+        const err = toImError(e)
+        if (mine === epoch) setStatus(err.code === IM_ERROR.UNAUTHORIZED ? 'refused' : 'offline')
+        throw err
       }
       if (mine !== epoch) return
-      status = 'connected'
-      const go = waiting
-      waiting = []
-      for (const fn of go) fn()
+      setStatus('online')
     },
 
     async disconnect() {
       epoch++
-      status = 'disconnected'
+      setStatus('disconnected')
+      const failed = waiting
+      waiting = []
+      for (const w of failed) w.fail(REFUSED)
       user = null
+      token = ''
       records.clear()
       try {
         await transport.disconnect()
@@ -305,8 +368,12 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
           const stored = await transport.sendMessage(JSON.parse(JSON.stringify(rec)) as ImMessage)
           return adopt({ ...stored, status: 'success' })
         },
-        () => {
-          rec.status = 'fail'
+        {
+          onFail: () => {
+            // A late answer may have settled it meanwhile.
+            if (rec.status === 'sending') rec.status = 'fail'
+          },
+          limitMs: rec.type === 'text' ? callTimeoutMs : mediaTimeoutMs,
         },
       )
     },

@@ -1,10 +1,19 @@
 // The browser's customer-service kit over the stand-in (./kefu.ts loads it
 // with the first call that needs the kit).
 
-import type { Socket } from 'socket.io-client'
-import type { BrowserKefuSettings, KefuMessage, KefuService } from './kefu'
+import type { BrowserKefuSettings, KefuChatOptions, KefuMessage, KefuService } from './kefu'
+import { openSocketLink, type SocketLink } from './socket-link'
 
 type Ack<T> = { ok: true; data: T } | { ok: false; msg?: string }
+type Opened = { sessionId: string; agentOnline: boolean; agentName: string; messages: KefuMessage[] }
+
+/** What the stand-in's /kefu namespace sends. */
+type KefuServerEvents = { 'kefu:message': (message: KefuMessage & { sessionId?: string }) => void }
+/** Its requests, each answered through the acknowledgement. */
+type KefuClientEvents = {
+  open: (options: KefuChatOptions, ack: (reply: Ack<Opened>) => void) => void
+  send: (data: { sessionId: string; text: string }, ack: (reply: Ack<KefuMessage>) => void) => void
+}
 
 function randomId(): string {
   return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : Date.now().toString(36) + Math.random().toString(36).slice(2)
@@ -17,7 +26,7 @@ export function createKefuKit(s: BrowserKefuSettings): KefuService {
   const visitorId = 'v-' + randomId()
   let tenantId = ''
   let appKey = ''
-  let socket: Promise<Socket> | null = null
+  let link: SocketLink<KefuServerEvents, KefuClientEvents> | null = null
 
   async function post(path: string, body: Record<string, unknown>): Promise<boolean> {
     try {
@@ -25,6 +34,7 @@ export function createKefuKit(s: BrowserKefuSettings): KefuService {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ tenantId, appKey, visitorId, ...body }),
+        signal: AbortSignal.timeout(timeoutMs),
       })
       const reply = (await res.json().catch(() => null)) as { ok?: unknown } | null
       return res.ok && reply?.ok === true
@@ -33,31 +43,30 @@ export function createKefuKit(s: BrowserKefuSettings): KefuService {
     }
   }
 
-  function connect(): Promise<Socket> {
-    if (!socket) {
-      socket = import('socket.io-client').then(
-        ({ io }) =>
-          new Promise<Socket>((resolve, reject) => {
-            const sock = io(`${s.socketUrl}/kefu`, { auth: { tenantId, appKey, visitorId }, transports: ['websocket'], forceNew: true })
-            sock.once('connect', () => resolve(sock))
-            sock.once('connect_error', (e) => {
-              sock.disconnect()
-              socket = null
-              reject(e)
-            })
-          }),
-      )
+  /** The kit's one connection, held for the run of the app; it comes back by itself. */
+  async function connected(): Promise<SocketLink<KefuServerEvents, KefuClientEvents>> {
+    if (!link) link = openSocketLink({ url: `${s.socketUrl}/kefu`, auth: () => ({ tenantId, appKey, visitorId }), requestTimeoutMs: timeoutMs, isRefusal: () => true, ...s.link })
+    const l = link
+    let timer: ReturnType<typeof setTimeout> | undefined
+    try {
+      await Promise.race([l.opened(), new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('no connection')), timeoutMs)))])
+    } catch (e) {
+      // Refused or out of reach: the next try starts afresh.
+      if (l.status === 'refused' && link === l) {
+        l.close()
+        link = null
+      }
+      throw e
+    } finally {
+      clearTimeout(timer)
     }
-    return socket
+    return l
   }
 
-  function request<T>(sock: Socket, event: string, data: unknown): Promise<T> {
-    return new Promise((resolve, reject) => {
-      sock.timeout(timeoutMs).emit(event, data, (err: unknown, reply: Ack<T>) => {
-        if (err || !reply?.ok) reject(new Error(reply && !reply.ok ? (reply.msg ?? 'refused') : 'no answer'))
-        else resolve(reply.data)
-      })
-    })
+  async function request<T>(run: () => Promise<Ack<T>>): Promise<T> {
+    const reply = await run()
+    if (!reply?.ok) throw new Error(reply && !reply.ok ? (reply.msg ?? 'refused') : 'no answer')
+    return reply.data
   }
 
   return {
@@ -70,26 +79,49 @@ export function createKefuKit(s: BrowserKefuSettings): KefuService {
     },
     updateProfile: (nickname, avatar, phone) => post('profile', { nickname, avatar, phone }),
     async openChat(options) {
-      const sock = await connect()
-      const opened = await request<{ sessionId: string; agentOnline: boolean; agentName: string; messages: KefuMessage[] }>(sock, 'open', options)
+      const l = await connected()
+      const opened = await request(() => l.request('open', options))
+      const seen = new Set(opened.messages.map((m) => m.id))
       const listeners = new Set<(m: KefuMessage) => void>()
-      const onMessage = (m: KefuMessage & { sessionId?: string }) => {
-        if (m.sessionId === opened.sessionId) for (const fn of [...listeners]) fn(m)
+      const deliver = (m: KefuMessage) => {
+        if (seen.has(m.id)) return
+        seen.add(m.id)
+        for (const fn of [...listeners]) fn(m)
       }
-      sock.on('kefu:message', onMessage)
+      const stopMessages = l.on('kefu:message', (m) => {
+        if (m.sessionId === opened.sessionId) deliver(m)
+      })
+      // Back after a loss: into the conversation again, and what was said meanwhile, once.
+      const stopConnects = l.onConnect(() => {
+        void l.request('open', options).then(
+          (reply) => {
+            if (reply?.ok && reply.data.sessionId === opened.sessionId) for (const m of reply.data.messages) deliver(m)
+          },
+          () => undefined,
+        )
+      })
       return {
         id: opened.sessionId,
         agentOnline: opened.agentOnline,
         agentName: opened.agentName,
         history: opened.messages,
-        send: (text) => request<KefuMessage>(sock, 'send', { sessionId: opened.sessionId, text }),
+        get status() {
+          return l.status
+        },
+        onStatus: (fn) => l.onStatus(fn),
+        async send(text) {
+          const m = await request(() => l.request('send', { sessionId: opened.sessionId, text }))
+          seen.add(m.id)
+          return m
+        },
         onMessage(fn) {
           listeners.add(fn)
           return () => void listeners.delete(fn)
         },
         close() {
           listeners.clear()
-          sock.off('kefu:message', onMessage)
+          stopMessages()
+          stopConnects()
         },
       }
     },
@@ -97,4 +129,3 @@ export function createKefuKit(s: BrowserKefuSettings): KefuService {
     rate: (fields) => post('rate', fields),
   }
 }
-

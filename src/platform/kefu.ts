@@ -8,6 +8,7 @@
 // JSON over HTTP under /kefu/ for the profile, messages left and ratings.
 
 import { lazyModule, waitingMethods } from './lazy'
+import type { LinkOptions, LinkStatus } from './socket-link'
 
 export interface KefuProfile {
   nickname: string
@@ -44,6 +45,9 @@ export interface KefuSession {
   send(text: string): Promise<KefuMessage>
   /** Messages from the agent and the kit; returns the function that stops listening. */
   onMessage(fn: (message: KefuMessage) => void): () => void
+  /** Where the kit's connection stands; it comes back by itself and the chat goes on. */
+  readonly status: LinkStatus
+  onStatus(fn: (status: LinkStatus) => void): () => void
   close(): void
 }
 
@@ -69,6 +73,8 @@ export interface BrowserKefuSettings {
   h5Url?: string
   fetch?: typeof fetch
   timeoutMs?: number
+  /** Connection settings beyond the address (tests shorten the back-off). */
+  link?: Partial<LinkOptions>
 }
 
 /**
@@ -113,11 +119,15 @@ export interface FakeKefu extends KefuService {
   h5Url: string
   /** The agent (or the kit) writes to the open chat. */
   reply(text: string, from?: KefuMessage['from']): void
+  /** The open chat's connection is lost or back. */
+  setStatus(status: LinkStatus): void
 }
 
 export function createFakeKefu(): FakeKefu {
   let n = 0
   const listeners = new Set<(m: KefuMessage) => void>()
+  const statusFns = new Set<(s: LinkStatus) => void>()
+  let status: LinkStatus = 'online'
   const message = (from: KefuMessage['from'], text: string, name = ''): KefuMessage => ({ id: `k${++n}`, from, name, text, timestamp: 0 })
   const fake: FakeKefu = {
     starts: [],
@@ -155,7 +165,17 @@ export function createFakeKefu(): FakeKefu {
           listeners.add(fn)
           return () => void listeners.delete(fn)
         },
-        close: () => listeners.clear(),
+        get status() {
+          return status
+        },
+        onStatus(fn) {
+          statusFns.add(fn)
+          return () => void statusFns.delete(fn)
+        },
+        close: () => {
+          listeners.clear()
+          statusFns.clear()
+        },
       }
     },
     async leaveMessage(fields) {
@@ -167,6 +187,10 @@ export function createFakeKefu(): FakeKefu {
       if (fake.unreachable) return false
       fake.ratings.push({ ...fields })
       return true
+    },
+    setStatus(next) {
+      status = next
+      for (const fn of [...statusFns]) fn(next)
     },
     reply(text, from = 'agent') {
       const m = message(from, text, from === 'agent' ? '客服小Q' : '')

@@ -2,16 +2,32 @@
 // it and closes it when the page ends, so a closed room leaves no ghost viewer
 // behind and its events never reach another page.
 
+import { openSocketLink, type LinkStatus } from './socket-link'
+
+export type { LinkStatus }
+
 export type LiveHandler = (payload: unknown) => void
+
+/** Events the room server sends; their payloads are outside input, read by the rooms. */
+export type LiveReceivedEvent = 'join' | 'leave' | 'chat' | 'gift' | 'message' | 'stoplive' | 'userList'
+/** Events the rooms send, each with one record. */
+export type LiveSentEvent = 'joinlive' | 'leavelive' | 'livechat' | 'livegift' | 'getUserList' | 'masterjoin' | 'masterleave'
+
+type LiveServerEvents = Record<LiveReceivedEvent, LiveHandler>
+type LiveClientEvents = Record<LiveSentEvent, (payload: Record<string, unknown>) => void>
 
 export interface LiveSocket {
   /** Registers a handler for a received event; the page does this once. */
-  on(event: string, handler: LiveHandler): void
+  on(event: LiveReceivedEvent, handler: LiveHandler): void
   /** Called on every connect: the first one and each reconnect. */
   onConnect(fn: () => void): void
-  emit(event: string, payload: unknown): void
+  /** Where the connection stands; it comes back by itself after every loss. */
+  onStatus(fn: (status: LinkStatus) => void): void
+  /** Sends when connected; false when it could not go (nothing is kept for a later connect). */
+  emit(event: LiveSentEvent, payload: Record<string, unknown>): boolean
   close(): void
   readonly connected: boolean
+  readonly status: LinkStatus
   readonly closed: boolean
 }
 
@@ -26,39 +42,28 @@ export const SOCKET_OPTIONS = { query: {}, transports: ['websocket', 'polling'],
 export function createBrowserLiveSockets(): LiveSocketService {
   return {
     open(url) {
-      const handlers: [string, LiveHandler][] = []
-      const connects: (() => void)[] = []
-      const queued: [string, unknown][] = []
-      let socket: import('socket.io-client').Socket | undefined
-      let closed = false
       // The client library loads with the room page only.
-      void import('socket.io-client').then(({ io }) => {
-        if (closed) return
-        socket = io(url, { ...SOCKET_OPTIONS, transports: [...SOCKET_OPTIONS.transports] })
-        for (const [e, h] of handlers) socket.on(e, h)
-        socket.on('connect', () => connects.forEach((fn) => fn()))
-        for (const [e, p] of queued.splice(0)) socket.emit(e, p)
-      }).catch(() => undefined)
+      const link = openSocketLink<LiveServerEvents, LiveClientEvents>({
+        url,
+        query: { ...SOCKET_OPTIONS.query },
+        transports: [...SOCKET_OPTIONS.transports],
+        connectTimeoutMs: SOCKET_OPTIONS.timeout,
+      })
+      let closed = false
       return {
-        on(event, handler) {
-          handlers.push([event, handler])
-          socket?.on(event, handler)
-        },
-        onConnect(fn) {
-          connects.push(fn)
-        },
-        emit(event, payload) {
-          if (closed) return
-          if (socket) socket.emit(event, payload)
-          else queued.push([event, payload])
-        },
+        on: (event, handler) => void link.on(event, handler),
+        onConnect: (fn) => void link.onConnect(fn),
+        onStatus: (fn) => void link.onStatus(fn),
+        emit: (event, payload) => !closed && link.emit(event, payload),
         close() {
           closed = true
-          socket?.removeAllListeners()
-          socket?.disconnect()
+          link.close()
         },
         get connected() {
-          return !!socket?.connected
+          return !closed && link.status === 'online'
+        },
+        get status() {
+          return link.status
         },
         get closed() {
           return closed
@@ -73,6 +78,7 @@ export interface FakeLiveSocket extends LiveSocket {
   sent: { event: string; payload: unknown }[]
   /** Simulates a connect (or a reconnect after drop()). */
   connect(): void
+  /** The connection is lost (it says offline until the next connect). */
   drop(): void
   /** Delivers a received event to the registered handlers. */
   deliver(event: string, payload?: unknown): void
@@ -95,34 +101,45 @@ export function createFakeLiveSockets(): FakeLiveSockets {
     open(url) {
       const handlers: [string, LiveHandler][] = []
       const connects: (() => void)[] = []
-      let connected = false
+      const statusFns: ((s: LinkStatus) => void)[] = []
+      let status: LinkStatus = 'connecting'
       let closed = false
+      const setStatus = (next: LinkStatus) => {
+        if (status === next) return
+        status = next
+        statusFns.forEach((fn) => fn(next))
+      }
       const s: FakeLiveSocket = {
         url,
         sent: [],
         on: (event, handler) => void handlers.push([event, handler]),
         onConnect: (fn) => void connects.push(fn),
+        onStatus: (fn) => void statusFns.push(fn),
         emit(event, payload) {
-          // A real client drops nothing while connecting; a closed one sends nothing.
-          if (!closed) s.sent.push({ event, payload })
+          // As the real one: sent only while connected, nothing kept for later.
+          if (closed || status !== 'online') return false
+          s.sent.push({ event, payload })
+          return true
         },
         close() {
           closed = true
-          connected = false
         },
         get connected() {
-          return connected
+          return !closed && status === 'online'
+        },
+        get status() {
+          return status
         },
         get closed() {
           return closed
         },
         connect() {
           if (closed) return
-          connected = true
+          setStatus('online')
           connects.forEach((fn) => fn())
         },
         drop() {
-          connected = false
+          if (!closed) setStatus('offline')
         },
         deliver(event, payload) {
           if (closed) return

@@ -145,4 +145,18 @@ describe('the vendor client adapter', () => {
     const m = await ask(a.createAudioMessage, { to: { id: '2', type: IM_SCENE.PRIVATE, data: { name: '', avatar: '' } }, file: { path: 'blob:r', duration: 3000 }, notification: { title: '', body: '' } })
     expect(m.payload).toMatchObject({ url: 'blob:r', duration: 3 })
   })
+
+  it('fails a vendor call that never answers through its callback, in time', async () => {
+    const { vendor } = fakeVendor(createImWorld({ now: () => Date.now() }))
+    const wrap: VendorModule = {
+      getInstance(o) {
+        const c = vendor.getInstance(o)
+        // The vendor goes quiet: history never calls back.
+        return { ...c, im: { ...c.im, history: () => undefined } }
+      },
+    }
+    const im = createImClient(createGoEasyTransport({ appKey: 'k', host: 'h', load: async () => wrap, log: () => undefined, timeoutMs: 30 }), { log: () => undefined })
+    await im.connect({ id: '1', name: 'A', avatar: '' })
+    await expect(ask(im.history, { userId: '2', lastTimestamp: null, limit: 10 })).rejects.toMatchObject({ code: 408 })
+  })
 })

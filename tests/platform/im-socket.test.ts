@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createImClient, type SessionIm } from '@/platform/im'
 import { createSocketTransport } from '@/platform/im-socket'
 import { startServer, type RunningServer } from '../../devserver/start'
 import { messagingOf } from '../../devserver/messaging'
+import { imPushes } from '../../devserver/sockets/im'
+import type { ImConnectionStatus } from '@/platform/im-types'
 import type { Member } from '../../devserver/db'
 import { ask, imContract } from './im-contract'
 
@@ -14,8 +16,13 @@ beforeAll(async () => {
 })
 afterAll(() => running.close())
 
-function transport() {
-  return createSocketTransport({ url: running.url + '/im', mediaUploadUrl: running.url + '/im-media/upload', probeImage: async () => ({ width: 0, height: 0 }) })
+function transport(retryMs = 20) {
+  return createSocketTransport({
+    url: running.url + '/im',
+    mediaUploadUrl: running.url + '/im-media/upload',
+    probeImage: async () => ({ width: 0, height: 0 }),
+    link: { retryDelayMs: () => retryMs },
+  })
 }
 
 /** A member of the stand-in with a live token, made for one contract member. */
@@ -51,7 +58,7 @@ describe('the stand-in’s IM over Socket.IO', () => {
   it('lets no one in without a member token', async () => {
     const im = createImClient(transport(), { log: () => undefined })
     await expect(im.connect({ id: '10001', name: 'x', avatar: '' }, { token: 'forged' })).rejects.toMatchObject({ code: 401 })
-    expect(im.status).toBe('disconnected')
+    expect(im.status).toBe('refused')
   })
 
   it('takes the sender from the token, whatever id the app claims', async () => {
@@ -76,6 +83,51 @@ describe('the stand-in’s IM over Socket.IO', () => {
     const url = (m.payload as { url: string }).url
     expect(url).toMatch(new RegExp(`^${running.url}/devassets/uploads/[0-9a-f]{16}\\.png$`))
     expect((await fetch(url)).headers.get('content-type')).toBe('image/png')
+    await im.disconnect()
+  })
+})
+
+describe('the IM wire after a loss', () => {
+  const toPeer = { id: '10002', type: 'private' as const, data: { name: '海盐汽水', avatar: '' } }
+
+  async function demo(retryMs?: number) {
+    const db = running.server.db
+    const token = db.issueToken(db.findByPhone('13800000000')!)
+    const im = createImClient(transport(retryMs), { log: () => undefined })
+    const seen: ImConnectionStatus[] = []
+    im.onStatusChange((s) => seen.push(s))
+    await im.connect({ id: '10001', name: '', avatar: '' }, { token })
+    return { db, im, seen }
+  }
+
+  it('comes back by itself after the server ends its socket, and fails calls made while away through their callback', async () => {
+    const { im, seen } = await demo(400)
+    expect(running.server.sockets.end({ namespace: '/im', member: '10001' })).toBe(1)
+    await vi.waitFor(() => expect(seen).toContain('offline'))
+    await expect(ask(im.latestConversations, {})).rejects.toMatchObject({ code: 408 })
+    await vi.waitFor(() => expect(seen).toEqual(['connecting', 'online', 'offline', 'online']))
+    await expect(ask(im.latestConversations, {})).resolves.toBeDefined()
+    await im.disconnect()
+  })
+
+  it('says the member must sign in again when the server no longer takes his token', async () => {
+    const { db, im, seen } = await demo()
+    db.findByPhone('13800000000')!.token = null
+    running.server.sockets.end({ namespace: '/im', member: '10001' })
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('refused'))
+    await expect(ask(im.history, { userId: '10002', lastTimestamp: null, limit: 10 })).rejects.toMatchObject({ code: 401 })
+    // Signed in again: a new token lets him in.
+    await im.connect({ id: '10001', name: '', avatar: '' }, { token: db.issueToken(db.findByPhone('13800000000')!) })
+    expect(im.status).toBe('online')
+    await im.disconnect()
+  })
+
+  it('carries each message’s push notice to the service, which keeps it', async () => {
+    const { im } = await demo()
+    const notification = { title: '青柠小铺发来一段文字', body: '你好', vendorOptions: { huawei: { category: 'IM' }, xiaomi: { channel_id: '1' }, vivo: { classification: 1 } } }
+    const m = await ask(im.createTextMessage, { text: '你好', to: toPeer, notification })
+    await ask(im.sendMessage, { message: m })
+    expect(imPushes(running.server.db).at(-1)).toEqual({ messageId: m.messageId, senderId: '10001', receiverId: '10002', notification })
     await im.disconnect()
   })
 })

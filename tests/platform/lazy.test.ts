@@ -122,8 +122,8 @@ describe('wires and kits that load at first use', () => {
     wire.listen((e) => events.push(e))
     await expect(wire.connect(MEMBER)).rejects.toThrow('offline')
     await wire.connect(MEMBER)
-    emit({ kind: 'closed', reason: 'elsewhere' })
-    expect(events).toEqual([{ kind: 'closed', reason: 'elsewhere' }])
+    emit({ kind: 'link', status: 'offline' })
+    expect(events).toEqual([{ kind: 'link', status: 'offline' }])
   })
 
   it('an IM client that loads later takes the handlers given meanwhile, and one that cannot load fails the call', async () => {
@@ -133,7 +133,7 @@ describe('wires and kits that load at first use', () => {
     const handler = () => undefined
     im.on(IM_EVENT.CONVERSATIONS_UPDATED, handler)
     await im.connect(MEMBER)
-    expect(im.status).toBe('connected')
+    expect(im.status).toBe('online')
     expect(fake.handlerCount(IM_EVENT.CONVERSATIONS_UPDATED)).toBe(1)
     im.off(IM_EVENT.CONVERSATIONS_UPDATED, handler)
     await flush()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The room socket service against the stand-in's live server, over a real connection.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createBrowserLiveSockets, type LiveSocket } from '@/platform/live-socket'
+import { createBrowserLiveSockets, type LiveReceivedEvent, type LiveSocket } from '@/platform/live-socket'
 import { payloads } from '@/common/live/protocol'
 import { startServer, type RunningServer } from '../../devserver/start'
 import { DEMO_PASSWORD, DEMO_PHONE, md5 } from '../../devserver/db'
@@ -26,7 +26,7 @@ async function member(phone: string) {
 }
 
 /** Collects received events of a connection, with a wait for the next one of a name. */
-function recorder(socket: LiveSocket, events: string[]) {
+function recorder(socket: LiveSocket, events: LiveReceivedEvent[]) {
   const got: [string, unknown][] = []
   const waiters: [string, (p: unknown) => void][] = []
   for (const e of events)
@@ -48,7 +48,7 @@ describe('the live-room socket against the stand-in', () => {
     const sockets = createBrowserLiveSockets()
     const [demo, other] = [await member(DEMO_PHONE), await member('13900000000')]
     const { id: hid } = await json<{ id: number }>('/__test/live/room', { method: 'POST', body: JSON.stringify({ title: '契约' }) })
-    const events = ['join', 'leave', 'chat', 'gift', 'message', 'stoplive']
+    const events: LiveReceivedEvent[] = ['join', 'leave', 'chat', 'gift', 'message', 'stoplive']
     const a = sockets.open(running.url)
     const b = sockets.open(running.url)
     const ra = recorder(a, events)

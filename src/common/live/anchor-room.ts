@@ -7,11 +7,11 @@ import { createJoinOnConnect } from '@/platform/live-socket'
 import { asText } from '@/common/reply'
 import { createAnchorSession, type AnchorState } from './anchor-session'
 import { makeLine, type GiftBanner } from './overlays'
-import { payloads, type Id, type LiveMember } from './protocol'
+import { payloads, type Id, type LiveMember, type ReceivedEvent } from './protocol'
 import { readPusherOptions, type Quality } from './pusher-options'
 import { rankViewers, type RoomViewer } from './ranking'
 import { handlersFor, type LiveGift } from './room-events'
-import type { RoomGoods } from './viewer-room'
+import { unsendable, type RoomGoods } from './viewer-room'
 
 export const RULES_NAME = '温馨提示'
 export const RULES_TEXT =
@@ -77,12 +77,14 @@ export interface AnchorRoomState {
   /** masterleave went out: the page waits for the server's stoplive. */
   stopSent: boolean
   session: AnchorState
+  /** The socket is lost and coming back: the room says so, and its online count is not shown. */
+  away: boolean
 }
 
 export function initialAnchorState(): AnchorRoomState {
   return {
     homeId: '', url: '', coin: 0, rmode: 'SD', beauty: 0, whiteness: 0, r_number: 1, unmber: 0, userList: [], user: [], giftList: [],
-    utoken: '', goods: [], goodsKey: '', cartList: [], stopSent: false, session: { timer: 3, timeShow: true, phase: 'idle' },
+    utoken: '', goods: [], goodsKey: '', cartList: [], stopSent: false, session: { timer: 3, timeShow: true, phase: 'idle' }, away: false,
   }
 }
 
@@ -91,8 +93,18 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
   let gone = false
   // The room id in socket payloads: the options record's `id` as it came (a number stays a number).
   let hid: Id = ''
+  // A stop confirmed while the socket was away goes out when it is back.
+  let leaveOwed = false
+  const sendLeave = () => {
+    leaveOwed = !socket.emit('masterleave', payloads.masterleave(deps.member(), state.utoken, hid))
+  }
   const joiner = createJoinOnConnect(socket, (token) => {
-    if (!gone) socket.emit('masterjoin', payloads.masterjoin(hid, token))
+    if (gone) return
+    socket.emit('masterjoin', payloads.masterjoin(hid, token))
+    if (leaveOwed) sendLeave()
+  })
+  socket.onStatus((status) => {
+    if (!gone) state.away = status === 'offline'
   })
 
   const session = createAnchorSession(
@@ -103,7 +115,7 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
       started: () => deps.overlays.line(makeLine(deps.lineId(), RULES_NAME, RULES_TEXT, undefined)),
       stopped: () => {
         state.stopSent = true
-        socket.emit('masterleave', payloads.masterleave(deps.member(), state.utoken, hid))
+        sendLeave()
       },
       overdue: () => deps.overdue(),
     },
@@ -153,7 +165,7 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
       const gifts = deps.api.gifts(state.homeId).catch(() => undefined).then((list) => {
         if (list && !gone) state.giftList = list
       })
-      for (const [event, fn] of Object.entries(handlers)) socket.on(event, fn)
+      for (const [event, fn] of Object.entries(handlers)) socket.on(event as ReceivedEvent, fn)
       await Promise.all([token, gifts])
     },
     ready() {
@@ -187,6 +199,8 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
       if (rows && !gone) state.cartList = rows
     },
     askRanking() {
+      const why = unsendable(socket)
+      if (why) return deps.ui.toast(why)
       socket.emit('getUserList', payloads.getUserList(deps.member(), state.utoken, hid))
     },
     switchCamera() {

@@ -7,7 +7,7 @@ import { createJoinOnConnect } from '@/platform/live-socket'
 import { asText } from '@/common/reply'
 import { createGiftSender } from './gift-send'
 import { makeLine, type GiftBanner } from './overlays'
-import { payloads, type LiveMember } from './protocol'
+import { payloads, type LiveMember, type ReceivedEvent } from './protocol'
 import { rankViewers, type RoomViewer } from './ranking'
 import { handlersFor, type LiveGift } from './room-events'
 
@@ -23,6 +23,19 @@ export interface RoomGoods {
 export function roomGoodsOf(reply: unknown): RoomGoods[] | undefined {
   const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
   return Array.isArray(data) ? (data as RoomGoods[]) : undefined
+}
+
+/** What a room says while its socket is away, and to a send that cannot go. */
+export const AWAY_TEXT = {
+  line: '网络已断开，正在重连…',
+  offline: '网络已断开，请稍后再试',
+  connecting: '正在连接直播间，请稍后再试',
+} as const
+
+/** Why nothing can be sent now, or undefined when the socket is in. */
+export function unsendable(socket: Pick<LiveSocket, 'connected' | 'status'>): string | undefined {
+  if (socket.connected) return undefined
+  return socket.status === 'connecting' ? AWAY_TEXT.connecting : AWAY_TEXT.offline
 }
 
 export interface ViewerRoomReply {
@@ -76,10 +89,12 @@ export interface ViewerRoomState {
   utoken: string
   giftId: string | number
   content: string
+  /** The socket is lost and coming back: the room says so, and its online count is not shown. */
+  away: boolean
 }
 
 export function initialViewerState(): ViewerRoomState {
-  return { homeId: '', url: '', name: '', head: '', coin: 0, r_number: 0, unmber: 0, userList: [], user: [], giftList: [], cartList: [], utoken: '', giftId: 0, content: '' }
+  return { homeId: '', url: '', name: '', head: '', coin: 0, r_number: 0, unmber: 0, userList: [], user: [], giftList: [], cartList: [], utoken: '', giftId: 0, content: '', away: false }
 }
 
 export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = initialViewerState()) {
@@ -99,6 +114,15 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     socket.emit('joinlive', payloads.joinlive(deps.member(), token, state.homeId))
   }
   const joiner = createJoinOnConnect(socket, join)
+  socket.onStatus((status) => {
+    if (!gone) state.away = status === 'offline'
+  })
+  /** Says why nothing can go now; true when something can. */
+  const canSend = () => {
+    const why = unsendable(socket)
+    if (why) deps.toast(why)
+    return !why
+  }
 
   const leaveOnce = () => {
     if (left) return
@@ -134,7 +158,7 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     students: () => rankViewers(state.user),
     async load(id: unknown) {
       state.homeId = asText(id)
-      for (const [event, fn] of Object.entries(handlers)) socket.on(event, fn)
+      for (const [event, fn] of Object.entries(handlers)) socket.on(event as ReceivedEvent, fn)
       // Both asked at once and each taken as it comes: the join goes out when
       // the token is in, whatever the room request is doing. Each failure is
       // caught where it is made, so neither surfaces as an unhandled rejection.
@@ -155,10 +179,13 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
     },
     ckSend() {
       if (!state.content) return deps.toast('请输入发送内容')
+      // Kept in the input while the room is away, so nothing typed is lost.
+      if (!canSend()) return
       socket.emit('livechat', payloads.livechat(deps.member(), state.utoken, state.homeId, state.content))
       state.content = ''
     },
     sendGift() {
+      if (!canSend()) return
       const member = deps.member()
       const r = gifts.send(state.giftId, state.giftList, member.credit_xf)
       if (!r.sent) return r.toast && deps.toast(r.toast)
@@ -170,7 +197,7 @@ export function createViewerRoom(deps: ViewerRoomDeps, state: ViewerRoomState = 
       if (rows && !gone) state.cartList = rows
     },
     askRanking() {
-      socket.emit('getUserList', payloads.getUserList(deps.member(), state.utoken, state.homeId))
+      if (canSend()) socket.emit('getUserList', payloads.getUserList(deps.member(), state.utoken, state.homeId))
     },
     /** The close icon, or the room itself hidden (the app sent away): leave and step back. */
     leave() {

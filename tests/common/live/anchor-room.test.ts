@@ -87,9 +87,28 @@ describe("the anchor's room", () => {
     expect(lines).toEqual([])
   })
 
+  it('a stop confirmed while the socket is away goes out once it is back, after the rejoin', async () => {
+    const { room, socket, timers } = setup()
+    await room.load(options)
+    socket.connect()
+    room.ready()
+    timers.advance(3000)
+    await flush()
+    socket.drop()
+    expect(room.state.away).toBe(true)
+    expect(await room.liveConfirm()).toBe(true)
+    expect(socket.emitted('masterleave')).toEqual([])
+    socket.connect()
+    expect(room.state.away).toBe(false)
+    expect(socket.sent.map((m) => m.event).slice(-2)).toEqual(['masterjoin', 'masterleave'])
+    socket.connect()
+    expect(socket.emitted('masterleave')).toHaveLength(1)
+  })
+
   it('the stop sends masterleave after the pusher stopped and waits for stoplive', async () => {
     const { room, socket, timers, log } = setup()
     await room.load(options)
+    socket.connect()
     room.ready()
     timers.advance(3000)
     await flush()

@@ -98,9 +98,32 @@ describe('loading and joining', () => {
 })
 
 describe('chat and gifts', () => {
+  it('while the socket is away the room says so, keeps what was typed and sends nothing; back, it rejoins', async () => {
+    const { room, socket, log } = setup()
+    await room.load('7')
+    room.ckSend()
+    room.state.content = '先到'
+    room.ckSend()
+    socket.connect()
+    socket.drop()
+    expect(room.state.away).toBe(true)
+    room.state.content = '在吗'
+    room.ckSend()
+    room.state.giftId = 3
+    room.sendGift()
+    expect(log).toEqual(['toast 请输入发送内容', 'toast 正在连接直播间，请稍后再试', 'toast 网络已断开，请稍后再试', 'toast 网络已断开，请稍后再试'])
+    expect(room.state.content).toBe('在吗')
+    expect(socket.sent.map((m) => m.event)).toEqual(['joinlive'])
+    socket.connect()
+    expect(room.state.away).toBe(false)
+    room.ckSend()
+    expect(socket.sent.map((m) => m.event)).toEqual(['joinlive', 'joinlive', 'livechat'])
+  })
+
   it('an empty text is refused; a sent text clears the input and draws nothing until the echo', async () => {
     const { room, socket, log, lines } = setup()
     await room.load('7')
+    socket.connect()
     room.ckSend()
     room.state.content = '0'
     room.ckSend()
@@ -112,6 +135,7 @@ describe('chat and gifts', () => {
   it('a gift goes out once per second; the shown balance never drops below zero', async () => {
     const { room, socket, log, tick } = setup()
     await room.load('7')
+    socket.connect()
     room.sendGift()
     room.state.giftId = 3
     room.sendGift()
@@ -137,6 +161,7 @@ describe('chat and gifts', () => {
   it('the ranking is asked for and shown by points, largest first', async () => {
     const { room, socket } = setup()
     await room.load('7')
+    socket.connect()
     room.askRanking()
     socket.deliver('userList', [{ name: 'a', head: '', number: 5 }, { name: 'b', head: '', number: 50 }])
     expect(socket.emitted('getUserList')).toEqual([{ uid: 10001, token: 'LT', hid: '7' }])

@@ -54,6 +54,23 @@ describe("the viewer's room", () => {
     expect(fake().keepScreenOn.calls).toContain('request')
   })
 
+  it('says so while its socket is away and shows no online count it cannot know; back, it rejoins and the line goes', async () => {
+    const f = await open()
+    const s = f.socket()
+    s.connect()
+    s.deliver('join', { name: '海盐汽水', level: 1, data: [], number: 2, rnumber: 9 })
+    s.drop()
+    await flush()
+    expect(f.w().find('[data-test="room-away"]').text()).toBe('网络已断开，正在重连…')
+    expect(f.w().find('[data-test="online"]').text()).toBe('--')
+    s.connect()
+    s.deliver('join', { name: '青柠小铺', level: 2, data: [], number: 3, rnumber: 10 })
+    await flush()
+    expect(f.w().find('[data-test="room-away"]').exists()).toBe(false)
+    expect(f.w().find('[data-test="online"]').text()).toBe('3')
+    expect(s.emitted('joinlive')).toHaveLength(2)
+  })
+
   it('shows the server numbers from join, and a chat line only from the echo', async () => {
     const f = await open()
     const s = f.socket()

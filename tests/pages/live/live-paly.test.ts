@@ -117,6 +117,7 @@ describe("the anchor's room", () => {
 
   it('a failed stop sends no masterleave; no stoplive in 10 s offers to leave', async () => {
     const f = await open()
+    f.socket().connect()
     fake().timers.advance(3000)
     await flush()
     fake().livePusher.answers.stop = [{ ok: false, reason: 'not-started', message: '' }]
@@ -133,6 +134,7 @@ describe("the anchor's room", () => {
 
   it('a stop during the countdown cancels the pending start', async () => {
     const f = await open()
+    f.socket().connect()
     fake().timers.advance(1000)
     await f.stop()
     fake().timers.advance(5000)

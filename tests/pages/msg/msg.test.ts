@@ -48,6 +48,22 @@ describe('the conversation list', () => {
     expect(fake().globalData.currentUser).toEqual({ id: '7', name: '阿明', avatar: '/me.png' })
   })
 
+  it('says so while the connection is away, and back reads the list and badge with what came meanwhile', async () => {
+    const im = await signedInToIm()
+    const { root, rows, tabBadge } = await open()
+    im.setLink('offline')
+    await flush()
+    expect(root().find('.im-link').text()).toBe('网络已断开，正在重连…')
+    im.peer(PEER).say('网断时', { userId: ME.id })
+    await flush()
+    expect(rows()).toEqual([])
+    im.setLink('online')
+    await flush()
+    expect(root().find('.im-link').exists()).toBe(false)
+    expect(rows()).toEqual([{ name: PEER.name, preview: `${PEER.name}:网断时`, badge: '1' }])
+    expect(tabBadge()).toBe('1')
+  })
+
   it('draws each row’s name, unread badge and preview', async () => {
     const im = await signedInToIm()
     const peer = im.peer(PEER)

@@ -151,6 +151,80 @@ describe('the private chat', () => {
     expect(root().find('.chat-read').text()).toBe('未读')
   })
 
+  describe('when the connection is lost', () => {
+    const line = (root: () => ReturnType<MountedPage['wrapper']['find']>) => (root().find('.im-link').exists() ? root().find('.im-link').text() : '')
+
+    it('says so, keeps a send with its failed mark, and back online shows every message once and resends on a tap', async () => {
+      const im = await signedInToIm()
+      history(2)
+      const { root, texts, send } = await open()
+      im.setLink('offline')
+      await flush()
+      expect(line(root)).toBe('网络已断开，正在重连…')
+      // Written meanwhile, while nothing reaches this phone.
+      const peer = im.peer(PEER)
+      for (const t of ['一', '二', '三']) {
+        fake().timers.advance(1000)
+        peer.say(t, { userId: ME.id })
+      }
+      await send('我在电梯里')
+      expect(texts()).toEqual(['旧1', '旧2', '我在电梯里'])
+      expect(root().find('.chat-failed').exists()).toBe(true)
+
+      im.setLink('online')
+      await flush()
+      expect(line(root)).toBe('')
+      expect(texts()).toEqual(['旧1', '旧2', '一', '二', '三', '我在电梯里'])
+      expect(im.callsOf('markMessageAsRead')).toHaveLength(2)
+      await root().find('.chat-failed').trigger('click')
+      await flush()
+      expect(root().find('.chat-failed').exists()).toBe(false)
+      expect(im.world.history(PEER.id, { userId: ME.id, lastTimestamp: null, limit: 10 }).map((m) => (m.payload as { text: string }).text)).toEqual(['旧1', '旧2', '一', '二', '三', '我在电梯里'])
+    })
+
+    it('reads as many pages as it missed, until it meets what is shown', async () => {
+      const im = await signedInToIm()
+      history(3)
+      const { texts } = await open()
+      im.setLink('offline')
+      const peer = im.peer(PEER)
+      const said = Array.from({ length: 23 }, (_, i) => `新${i + 1}`)
+      for (const t of said) {
+        fake().timers.advance(1000)
+        peer.say(t, { userId: ME.id })
+      }
+      im.setLink('online')
+      await flush()
+      expect(texts()).toEqual(['旧1', '旧2', '旧3', ...said])
+    })
+
+    it('asks the member to sign in again when the service refuses him, and opens sign-in', async () => {
+      const im = await signedInToIm()
+      const { root, page: p } = await open()
+      im.setLink('refused')
+      await flush()
+      expect(root().find('.im-link').text()).toContain('登录已失效，请重新登录')
+      await root().find('.im-link-signin').trigger('click')
+      await vi.waitFor(() => expect(p.paths().at(-1)).toBe('pages/login/login'))
+    })
+  })
+
+  it('draws the letter tile where a peer has no avatar, and the switches as a microphone and keyboards', async () => {
+    const im = await signedInToIm()
+    im.peer(PEER).say('你好', { userId: ME.id })
+    const { root } = await open({ ...PEER, avatar: '' })
+    expect(root().find('.chat-message .chat-avatar-tile').text()).toBe('小')
+    expect(root().find('.chat-message img.chat-avatar').exists()).toBe(false)
+    const voice = () => root().find('.chat-voice-switch')
+    expect(voice().classes()).toContain('chat-icon-microphone')
+    await voice().trigger('click')
+    await flush()
+    expect(voice().classes()).toContain('chat-icon-keyboard')
+    await root().find('.chat-emoji-switch').trigger('click')
+    await flush()
+    expect(root().find('.chat-emoji-switch').classes()).toContain('chat-icon-keyboard')
+  })
+
   it('adds the peer’s messages and the member’s own from another device, not other members’', async () => {
     const im = await signedInToIm()
     const { texts } = await open()
