@@ -99,6 +99,14 @@ export function createGiftBanners(clock: OverlayClock, state: BannerState = { gi
   }
 }
 
+/**
+ * The picture a gift's banner shows: its animation file when that is a
+ * picture, else the popup's picture (an image element cannot draw an SVGA).
+ */
+export function bannerImage(gift: { img_static: string; img_action: string }): string {
+  return gift.img_static && !isSvga(gift.img_static) ? gift.img_static : gift.img_action
+}
+
 /** The fixed dynamic text every gift animation gets; the file decides whether it shows. */
 export const D_TEXTS = [{ key: 'banner', text: 'Quorvel商城', color: 'white', size: 28 }] as const
 

@@ -109,6 +109,8 @@ describe("the viewer's room", () => {
     expect(f.w().find('[data-test="room-coin"]').text()).toBe('40')
     expect(f.w().findAll('[data-test="danmu-line"]').at(-1)!.text()).toBe('海盐汽水送出了玫瑰')
     expect(f.w().find('[data-test="gift-banner"]').text()).toContain('送玫瑰')
+    // The banner cannot draw the animation file: it shows the gift's picture.
+    expect(f.w().find('[data-test="gift-banner"] .image').attributes('src')).toBe('https://s/rose.svg')
     await flush()
     expect(fake().svgaView.runs.map((r) => [r.url, r.texts])).toEqual([
       ['https://s/rose.svga', [{ key: 'banner', text: 'Quorvel商城', color: 'white', size: 28 }]],
