@@ -138,6 +138,34 @@ describe("the viewer's room", () => {
     expect(page!.paths()).toContain(PATH)
   })
 
+  it('stops the stream under the goods details and joins it again on return', async () => {
+    const f = await open()
+    f.socket().connect()
+    const play = fake().livePlayer.plays[0]
+    await f.tap('shelf-icon')
+    await flush()
+    await f.tap('buy')
+    await onTop('pages/goods/details')
+    expect(play.suspended).toBe(true)
+    await page!.shell.navigateBack()
+    await onTop(PATH)
+    expect([play.suspended, play.destroyed]).toEqual([false, false])
+  })
+
+  it('says when the stream is lost, is quiet while it reconnects, and a tap retries', async () => {
+    const f = await open()
+    const play = fake().livePlayer.plays[0]
+    play.report('reconnecting')
+    await flush()
+    expect(f.w().find('[data-test="play-reconnecting"]').exists()).toBe(true)
+    play.report('failed')
+    await flush()
+    expect(f.w().find('[data-test="no-play"]').text()).toContain('直播加载失败')
+    await f.tap('play-retry')
+    expect(play.retries).toBe(1)
+    expect(f.w().find('[data-test="no-play"]').exists()).toBe(false)
+  })
+
   it.each([
     ['the close icon', (f: Awaited<ReturnType<typeof open>>) => f.tap('close-icon')],
     ['the app sent away', async () => fake().system.setAppVisible(false)],
