@@ -160,9 +160,14 @@ export function createVideoLivePlayer(env: PlayerEnv = browserEnv): LivePlayerSe
             if (state === 'reconnecting' && s !== 'failed') return
             set(s)
           })
+        // A live stream has no end of its own: one that ended was cut off (an anchor's new push).
         const onError = () => fail()
         video.addEventListener('error', onError)
-        const untie = () => video.removeEventListener('error', onError)
+        video.addEventListener('ended', onError)
+        const untie = () => {
+          video.removeEventListener('error', onError)
+          video.removeEventListener('ended', onError)
+        }
         // Until the pipeline is built, a teardown only unties the element.
         teardown = untie
         startWatch(gen)

@@ -177,6 +177,16 @@ describe('the live player after a break', () => {
     expect(t.p.state).toBe('playing')
   })
 
+  it('takes an ended stream for a break: a live stream that ends was cut off', async () => {
+    const t = setup()
+    await flush()
+    t.playFor(2)
+    t.v.dispatchEvent(new Event('ended'))
+    expect(t.p.state).toBe('reconnecting')
+    t.timers.advance(RETRY_DELAYS_MS[0])
+    expect(t.src()).toBe('https://cdn/x/live.mp4')
+  })
+
   it('tries again at once when the network comes back', async () => {
     const t = setup()
     await flush()
