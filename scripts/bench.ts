@@ -1,4 +1,4 @@
-// `npm run bench [-- --runs N] [-- --timeout MS] [-- --dist DIR] [-- --cycles N] [-- --heap-only]`
+// `npm run bench [-- --runs N] [-- --timeout MS] [-- --dist DIR] [-- --cycles N] [-- --heap-only] [-- --flood-only]`
 // Loads the built app from the stand-in server in headless Chromium on a phone
 // viewport with the CPU slowed 4×, and the bare page (scripts/bench/bare.*: the
 // same list and details view with no framework) the same way, on loopback and
@@ -8,7 +8,9 @@
 // until the details show title and price (beside the details reply's own
 // time), the JS and CSS of the first screen, and scrolling ten pages of goods.
 // Then the JS heap, DOM nodes and JS event listeners over repeated opening and
-// closing of the goods details (alone with --heap-only).
+// closing of the goods details (alone with --heap-only). Last, the viewer's
+// room under a flood of chat lines and gifts (alone with --flood-only,
+// scripts/bench/flood.ts).
 // A figure counts only once its element is opaque and in place (scripts/bench/probe.js).
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -16,8 +18,11 @@ import { gzipSync } from 'node:zlib'
 import { chromium, errors, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { ensureBuilt } from '../devserver/build'
 import { PROJECT_ROOT, startServer } from '../devserver/start'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/db'
 import { findChromium } from './chromium-path'
 import { serveBare } from './bench/serve-bare'
+import { CHATS_PER_SECOND, FLOOD_SECONDS, GIFTS_PER_SECOND, roomFlood } from './bench/flood'
+import { MAX_BANNERS, MAX_LINES } from '../src/common/live/overlays'
 import { median, percentile, show, table, type Row, type Target } from './bench/report'
 
 const CPU_SLOWDOWN = 4
@@ -60,10 +65,11 @@ interface Options {
   dist: string
   cycles: number
   heapOnly: boolean
+  floodOnly: boolean
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 3, timeout: 20000, dist: 'dist', cycles: 50, heapOnly: false }
+  const options: Options = { runs: 3, timeout: 20000, dist: 'dist', cycles: 50, heapOnly: false, floodOnly: false }
   const int = (name: string, text: string | undefined, min: number) => {
     const n = Number(text)
     if (!Number.isInteger(n) || n < min) throw new Error(`${name} needs a whole number of at least ${min}`)
@@ -77,7 +83,8 @@ function parseArgs(argv: string[]): Options {
     else if (flag === '--dist') options.dist = value() ?? ''
     else if (flag === '--cycles') options.cycles = int('--cycles', value(), 11)
     else if (flag === '--heap-only' && inline === undefined) options.heapOnly = true
-    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR, --cycles N, --heap-only)`)
+    else if (flag === '--flood-only' && inline === undefined) options.floodOnly = true
+    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR, --cycles N, --heap-only, --flood-only)`)
   }
   if (!options.dist) throw new Error('--dist needs a directory')
   return options
@@ -412,6 +419,30 @@ async function coldLoads(browser: Browser, pages: PageUnderTest[], pool: unknown
   return problems
 }
 
+/** The viewer's room under a flood of chat lines and gifts: one run, its frame rate and what it held. */
+async function floodReport(browser: Browser, server: Awaited<ReturnType<typeof startServer>>, options: Options, problems: Map<string, number>) {
+  progress(`the viewer's room under a flood (${FLOOD_SECONDS} s)…`)
+  const f = await roomFlood(browser, server, PHONE, CPU_SLOWDOWN, { phone: DEMO_PHONE, password: DEMO_PASSWORD }, options.timeout)
+  progress('')
+  if (f.problem) problems.set(f.problem, 1)
+  const one = (v: number | undefined) => (v === undefined ? [] : [v])
+  console.log(
+    `\nthe viewer's room under a flood: ${CHATS_PER_SECOND} chat lines and ${GIFTS_PER_SECOND} gifts a second for ${FLOOD_SECONDS} s (loopback, CPU ${CPU_SLOWDOWN}× slower, one run)\n`,
+  )
+  console.log(
+    table(
+      [
+        { label: 'frames per second, median of the seconds', unit: 'count', app: one(f.medianFps), bare: [], target: (app) => ({ text: '≥ 50', met: app >= 50 }) },
+        { label: 'frames per second, worst second', unit: 'count', app: one(f.worstFps), bare: [], target: (app) => ({ text: '≥ 30', met: app >= 30 }) },
+        { label: 'gift banners in the room at most', unit: 'count', app: one(f.banners), bare: [], target: (app) => ({ text: `≤ ${MAX_BANNERS} (what the box shows)`, met: app <= MAX_BANNERS }) },
+        { label: 'chat lines in the room at most', unit: 'count', app: one(f.lines), bare: [], target: (app) => ({ text: `≤ ${MAX_LINES}`, met: app <= MAX_LINES }) },
+        { label: 'DOM elements at most', unit: 'count', app: one(f.nodes), bare: [] },
+      ],
+      1,
+    ),
+  )
+}
+
 const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
 
 async function main() {
@@ -438,6 +469,13 @@ async function main() {
       { name: 'app', url: `${server.url}/#/pages/index/index`, covers: ['#splash'], scroller: '[data-page="pages/index/index"] .page-scroll', back: `${SELECTORS.details} .bar-back` },
       { name: 'bare page', url: bare.pageUrl(server.url), covers: [], scroller: null, back: `${SELECTORS.details} .bar-back` },
     ]
+    if (options.floodOnly) {
+      const problems = new Map<string, number>()
+      await floodReport(browser, server, options, problems)
+      for (const [text] of problems) console.log(`\nStep that failed: ${text}`)
+      if (problems.size) process.exitCode = 1
+      return
+    }
     const problems = options.heapOnly ? new Map<string, number>() : await coldLoads(browser, pages, pool, options)
     const heaps: HeapSample[][] = []
     for (const p of pages) heaps.push(await heapCycles(interpreted, p, options.cycles, options.timeout))
@@ -472,6 +510,7 @@ async function main() {
         1,
       ),
     )
+    if (!options.heapOnly) await floodReport(browser, server, options, problems)
     if (problems.size) {
       console.log('\nSteps that timed out (their figures are missing above):')
       for (const [text, n] of problems) console.log(`  ${text} (${n} of ${options.runs} runs)`)

@@ -126,6 +126,8 @@ describe("the viewer's room", () => {
     expect(f.w().find('[data-test="room-coin"]').text()).toBe('40')
     expect(f.w().findAll('[data-test="danmu-line"]').at(-1)!.text()).toBe('海盐汽水送出了玫瑰')
     expect(f.w().find('[data-test="gift-banner"]').text()).toContain('送玫瑰')
+    // The banner cannot draw the animation file: it shows the gift's picture.
+    expect(f.w().find('[data-test="gift-banner"] .image').attributes('src')).toBe('https://s/rose.svg')
     await flush()
     expect(fake().svgaView.runs.map((r) => [r.url, r.texts])).toEqual([
       ['https://s/rose.svga', [{ key: 'banner', text: 'Quorvel商城', color: 'white', size: 28 }]],
@@ -151,6 +153,34 @@ describe("the viewer's room", () => {
     expect(page!.top().query).toEqual({ id: '5' })
     expect(s.emitted('leavelive')).toHaveLength(1)
     expect(page!.paths()).toContain(PATH)
+  })
+
+  it('stops the stream under the goods details and joins it again on return', async () => {
+    const f = await open()
+    f.socket().connect()
+    const play = fake().livePlayer.plays[0]
+    await f.tap('shelf-icon')
+    await flush()
+    await f.tap('buy')
+    await onTop('pages/goods/details')
+    expect(play.suspended).toBe(true)
+    await page!.shell.navigateBack()
+    await onTop(PATH)
+    expect([play.suspended, play.destroyed]).toEqual([false, false])
+  })
+
+  it('says when the stream is lost, is quiet while it reconnects, and a tap retries', async () => {
+    const f = await open()
+    const play = fake().livePlayer.plays[0]
+    play.report('reconnecting')
+    await flush()
+    expect(f.w().find('[data-test="play-reconnecting"]').exists()).toBe(true)
+    play.report('failed')
+    await flush()
+    expect(f.w().find('[data-test="no-play"]').text()).toContain('直播加载失败')
+    await f.tap('play-retry')
+    expect(play.retries).toBe(1)
+    expect(f.w().find('[data-test="no-play"]').exists()).toBe(false)
   })
 
   it.each([
