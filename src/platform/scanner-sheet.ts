@@ -35,6 +35,10 @@ export function createScannerSheet(): ScannerService {
         const show = ref(true)
         const text = ref('')
         const note = ref('')
+        // The camera's picture shows only once it runs; without a reader the
+        // sheet is the text field alone.
+        const camera = ref(false)
+        const live = ref(false)
         let settled = false
         let stream: MediaStream | undefined
         let timer: ReturnType<typeof setInterval> | undefined
@@ -57,16 +61,18 @@ export function createScannerSheet(): ScannerService {
         const video = ref<HTMLVideoElement>()
         async function startCamera() {
           const Detector = barcodeDetector()
-          if (!Detector) return void (note.value = '此浏览器不支持扫码识别（无 BarcodeDetector），请粘贴或输入扫到的内容')
-          if (!navigator.mediaDevices?.getUserMedia) return void (note.value = '此浏览器无法使用摄像头，请粘贴或输入扫到的内容')
+          if (!Detector || !navigator.mediaDevices?.getUserMedia) return void (note.value = '此处无法用摄像头扫码，请粘贴或输入扫到的内容')
+          camera.value = true
           try {
             stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
           } catch {
+            camera.value = false
             return void (note.value = '无法打开摄像头，请粘贴或输入扫到的内容')
           }
           if (settled || !video.value) return stop()
           video.value.srcObject = stream
           await video.value.play().catch(() => undefined)
+          live.value = true
           const detector = new Detector({ formats: ['qr_code'] })
           timer = setInterval(async () => {
             if (!video.value || video.value.readyState < 2) return
@@ -81,7 +87,14 @@ export function createScannerSheet(): ScannerService {
             return () =>
               h('div', { class: 'scanner-body', style: 'padding:16px;display:flex;flex-direction:column;gap:12px' }, [
                 h('div', { style: 'font-size:16px;font-weight:600;text-align:center' }, '扫一扫'),
-                h('video', { ref: video, muted: true, playsinline: true, style: 'width:100%;max-height:240px;background:#000;border-radius:8px' }),
+                camera.value
+                  ? h('video', {
+                      ref: video,
+                      muted: true,
+                      playsinline: true,
+                      style: `width:100%;max-height:240px;border-radius:8px;display:${live.value ? 'block' : 'none'}`,
+                    })
+                  : null,
                 note.value ? h('div', { class: 'scanner-note', style: 'color:#999;font-size:13px' }, note.value) : null,
                 h(Field, {
                   modelValue: text.value,
@@ -94,7 +107,7 @@ export function createScannerSheet(): ScannerService {
                 }),
                 h('div', { style: 'display:flex;gap:12px' }, [
                   h(Button, { block: true, onClick: () => done(null) }, () => '取消'),
-                  h(Button, { block: true, type: 'primary', color: '#32a15f', onClick: () => done(text.value.trim() || null) }, () => '确定'),
+                  h(Button, { block: true, type: 'primary', color: 'var(--theme-green)', onClick: () => done(text.value.trim() || null) }, () => '确定'),
                 ]),
               ])
           },
