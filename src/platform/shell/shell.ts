@@ -161,8 +161,16 @@ export class Shell {
 
   /** Fetches a page's code ahead of a likely tap, so opening it waits only for its data. */
   preload(path: PagePath): void {
-    if (this.isBuilt(path)) void this.loaders[path]().catch(() => undefined)
+    if (this.isBuilt(path) && !this.modules.has(path)) {
+      void this.loaders[path]().then(
+        (mod) => void this.modules.set(path, mod),
+        () => undefined,
+      )
+    }
   }
+
+  /** Page modules preloaded, kept in hand: opening one then waits for no import. */
+  private readonly modules = new Map<string, { default: Component }>()
 
   isBuilt(path: string): boolean {
     return !!this.find(path) && !!this.loaders[path]
@@ -193,9 +201,11 @@ export class Shell {
   private async createEntry(target: ParsedUrl, held = false): Promise<PageEntry> {
     const row = this.find(target.path)!
     const path = row.path as PagePath
-    const mod = await this.loaders[path]().catch((e: unknown) => {
-      throw new PageLoadFailed(urlOf(target), e)
-    })
+    const mod =
+      this.modules.get(path) ??
+      (await this.loaders[path]().catch((e: unknown) => {
+        throw new PageLoadFailed(urlOf(target), e)
+      }))
     const id = this.nextId++
     return {
       id,
