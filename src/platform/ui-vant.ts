@@ -8,6 +8,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { Tap } from './last-tap'
 import { toToastOptions, type UiService } from './ui'
+import { THEME_GREEN } from './theme'
 
 /**
  * A tap on a dialog this soon after, and this near, the tap that opened it is
@@ -67,7 +68,7 @@ export function createVantUi(lastTap: () => Tap | undefined = () => undefined): 
         message: o.content ?? '',
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#32a15f',
+        confirmButtonColor: o.confirmColor ?? THEME_GREEN,
       }
       try {
         if (o.showCancel === false) await showDialog(options)

@@ -2,6 +2,7 @@
 // poster painter draws it on.
 
 import type { PosterBoard } from '@/platform/poster'
+import { THEME_GREEN } from '@/platform/theme'
 
 export const PAY_CODE_BACKGROUND = '/static/field-sop/field-card-bgm.jpg'
 
@@ -46,7 +47,7 @@ const PICTURE_H = BOARD_H - PICTURE_TOP
 export function payCodeBoard(text: string): PosterBoard {
   return {
     width: BOARD_W,
-    background: '#32a15f',
+    background: THEME_GREEN,
     children: [
       {
         type: 'view',

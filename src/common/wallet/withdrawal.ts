@@ -1,6 +1,7 @@
 // Withdrawal configuration, the bound card and the records reply.
 
 import { asList, isOk, replyRecord, toNumber } from '@/common/reply'
+import { THEME_GREEN } from '@/platform/theme'
 
 export interface WithdrawalEntry {
   status: number | string
@@ -12,7 +13,7 @@ export interface WithdrawalEntry {
 
 const STATUS: Record<number, { text: string; color: string }> = {
   1: { text: '审核中', color: '#EB2D21' },
-  2: { text: '提券成功', color: '#32a15f' },
+  2: { text: '提券成功', color: THEME_GREEN },
   3: { text: '已驳回', color: '#d4d1ce' },
 }
 
