@@ -1,6 +1,6 @@
 // Withdrawal configuration, the bound card and the records reply.
 
-import { asList, isOk, replyRecord, toNumber } from '@/common/reply'
+import { isOk, replyField, replyList, replyRecord, toNumber } from '@/common/reply'
 import { THEME_GREEN } from '@/platform/theme'
 
 export interface WithdrawalEntry {
@@ -31,8 +31,8 @@ export interface WithdrawalPage {
 /** The records reply: rows in `data`, `count` and `sum` at the top level beside it. */
 export function readWithdrawals(reply: unknown): WithdrawalPage {
   const ok = isOk(reply)
-  const r = (reply ?? {}) as { data?: unknown; count?: unknown; sum?: unknown }
-  return { ok, rows: ok ? asList<WithdrawalEntry>(r.data) : [], count: ok ? toNumber(r.count) : NaN, sum: ok ? r.sum : undefined }
+  const count = ok ? toNumber(replyField(reply, 'count')) : NaN
+  return { ok, rows: ok ? replyList<WithdrawalEntry>(reply) : [], count, sum: ok ? replyField(reply, 'sum') : undefined }
 }
 
 export interface BankCard {
