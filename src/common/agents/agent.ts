@@ -1,5 +1,5 @@
-// Regional agents: the share an agent takes of an order, the masked ID
-// number, the application's checks and the member badge.
+// Regional agents: the share an agent takes of an order, the application's
+// checks and the member badge. (The ID number is masked by member-centre/masks.)
 
 import { toNumber } from '@/common/reply'
 
@@ -15,13 +15,6 @@ export function agentShare(x: unknown): number {
 
 /** The share as shown: the number with no forced decimals. */
 export const agentShareText = (x: unknown): string => String(agentShare(x))
-
-/** An ID number shown as its first 4, ten stars and its last 4. */
-export function maskIdNumber(number: string): string {
-  if (number === '') return ''
-  if (number.length <= 8) return '*'.repeat(number.length)
-  return `${number.slice(0, 4)}**********${number.slice(-4)}`
-}
 
 export interface AgentForm {
   agentName: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agentShareText, countUpAt, firstAgentError, maskIdNumber, memberBadge } from '@/common/agents/agent'
+import { agentShareText, countUpAt, firstAgentError, memberBadge } from '@/common/agents/agent'
 import { groupedText } from '@/common/money'
 
 describe('agent share of a figure', () => {
@@ -28,14 +28,6 @@ describe('agent application', () => {
     ['everything', ok, ''],
   ])('%s: %j', (_, form, toast) => {
     expect(firstAgentError(form)).toBe(toast)
-  })
-
-  it.each([
-    ['330106199001011234', '3301**********1234'],
-    ['', ''],
-    ['12345678', '********'],
-  ])('ID %j is shown as %j', (id, shown) => {
-    expect(maskIdNumber(id)).toBe(shown)
   })
 
   it.each([
