@@ -64,6 +64,8 @@ export interface CallOptions {
   ok?: (reply: unknown) => boolean
   /** The toast of a refusal, where the page words it from more than `msg`. */
   refusalText?: (reply: unknown) => string
+  /** How long the refusal's toast stays, where it is not the default. */
+  refusalMs?: number
   /**
    * true: an accepted reply leaves the indicator up (a page replaced by the
    * next one keeps it until then); the caller hides it with `hideLoading`.
@@ -77,7 +79,7 @@ export type Accepted<R> = Extract<R, object> & ApiReply
 function accepted<R>(reply: R, options: CallOptions): Accepted<R> | undefined {
   if ((options.ok ?? isOk)(reply)) return reply as Accepted<R>
   const title = options.refusalText ? options.refusalText(reply) : replyMsg(reply, options.fallbackMsg ?? '')
-  platform.ui.toast({ title, icon: 'none' })
+  platform.ui.toast(options.refusalMs === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration: options.refusalMs })
   return undefined
 }
 
