@@ -30,15 +30,15 @@ export const AGENT_TEXTS = {
 } as const
 
 /**
- * The toast of the first failing check, or ''. The region and the code come
+ * The toast of the first failing check, or undefined. The region and the code come
  * first; an application without the verified name and ID number would only
  * be refused by the server, so it stops here with a way to the identity page.
  */
-export function firstAgentError(form: AgentForm): string {
+export function agentFormProblem(form: AgentForm): string | undefined {
   if (form.agentcityCode === '') return AGENT_TEXTS.noRegion
   if (form.agentCode === '') return AGENT_TEXTS.noCode
   if (form.agentName.trim() === '' || form.agentIdcard.trim() === '') return AGENT_TEXTS.noIdentity
-  return ''
+  return undefined
 }
 
 /** The submit call's fields in their order. */
