@@ -1,6 +1,6 @@
 // The browser's payment sheet (./payment.ts loads it with the first payment).
 
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
 // Only the two controls the sheet uses, not the whole of Vant.
 import { Popup } from 'vant/es/popup'
 import { Button } from 'vant/es/button'
@@ -8,6 +8,7 @@ import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import type { HttpTransport } from './http'
 import { readPayOrderText } from './pay-order-text'
+import { mountSheet } from './sheet'
 import { PAY_CONFIRM_PATH, PROVIDER_NAMES, type PaymentOutcome, type PaymentRequest, type PaymentService } from './payment'
 
 /**
@@ -34,22 +35,8 @@ export function createPaymentSheet(http: HttpTransport, apiBaseUrl: string): Pay
 
   return {
     pay(request) {
-      return new Promise<PaymentOutcome>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
+      return mountSheet<PaymentOutcome>(({ show, done }) => {
         const paying = ref(false)
-        let settled = false
-        const done = (outcome: PaymentOutcome) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          resolve(outcome)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 400)
-        }
         const pay = async () => {
           if (paying.value) return
           paying.value = true
@@ -89,15 +76,12 @@ export function createPaymentSheet(http: HttpTransport, apiBaseUrl: string): Pay
             ]),
             h(Button, { block: true, plain: true, hairline: true, size: 'small', disabled: paying.value, onClick: () => done('cancel') }, () => '取消'),
           ])
-        const app = createApp({
-          render: () =>
-            h(
-              Popup,
-              { show: show.value, position: 'bottom', round: true, closeOnClickOverlay: false, closeable: false },
-              body,
-            ),
-        })
-        app.mount(host)
+        return () =>
+          h(
+            Popup,
+            { show: show.value, position: 'bottom', round: true, closeOnClickOverlay: false, closeable: false },
+            body,
+          )
       })
     },
   }

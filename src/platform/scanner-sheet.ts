@@ -1,6 +1,6 @@
 // The browser's code scanner (./scanner.ts loads it with the first scan).
 
-import { createApp, h, onBeforeUnmount, onMounted, ref } from 'vue'
+import { h, onBeforeUnmount, onMounted, ref } from 'vue'
 // Only the three controls the sheet uses, not the whole of Vant.
 import { Popup } from 'vant/es/popup'
 import { Field } from 'vant/es/field'
@@ -9,6 +9,7 @@ import 'vant/es/popup/style'
 import 'vant/es/field/style'
 import 'vant/es/button/style'
 import type { ScannerService } from './scanner'
+import { mountSheet } from './sheet'
 
 interface DetectedCode {
   rawValue: string
@@ -29,17 +30,13 @@ function barcodeDetector(): BarcodeDetectorCtor | undefined {
 export function createScannerSheet(): ScannerService {
   return {
     scan() {
-      return new Promise<string | null>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
+      return mountSheet<string | null>(({ show, done: answer, settled }) => {
         const text = ref('')
         const note = ref('')
         // The camera's picture shows only once it runs; without a reader the
         // sheet is the text field alone.
         const camera = ref(false)
         const live = ref(false)
-        let settled = false
         let stream: MediaStream | undefined
         let timer: ReturnType<typeof setInterval> | undefined
         const stop = () => {
@@ -48,15 +45,9 @@ export function createScannerSheet(): ScannerService {
           stream = undefined
         }
         const done = (value: string | null) => {
-          if (settled) return
-          settled = true
+          if (settled()) return
           stop()
-          show.value = false
-          resolve(value)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 400)
+          answer(value)
         }
         const video = ref<HTMLVideoElement>()
         async function startCamera() {
@@ -69,7 +60,7 @@ export function createScannerSheet(): ScannerService {
             camera.value = false
             return void (note.value = '无法打开摄像头，请粘贴或输入扫到的内容')
           }
-          if (settled || !video.value) return stop()
+          if (settled() || !video.value) return stop()
           video.value.srcObject = stream
           await video.value.play().catch(() => undefined)
           live.value = true
@@ -112,15 +103,12 @@ export function createScannerSheet(): ScannerService {
               ])
           },
         }
-        const app = createApp({
-          render: () =>
-            h(
-              Popup,
-              { show: show.value, position: 'bottom', round: true, closeable: false, 'onUpdate:show': (v: boolean) => !v && done(null) },
-              () => h(Body),
-            ),
-        })
-        app.mount(host)
+        return () =>
+          h(
+            Popup,
+            { show: show.value, position: 'bottom', round: true, closeable: false, 'onUpdate:show': (v: boolean) => !v && done(null) },
+            () => h(Body),
+          )
       })
     },
   }

@@ -1,6 +1,6 @@
 // Browser UI service on Vant's function-call controls.
 
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
 import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
@@ -10,6 +10,8 @@ import type { Tap } from './last-tap'
 import { chooseToastPlace, toastSize, visibleObstacles, type ToastPlace } from './toast-place'
 import { toToastOptions, type UiService } from './ui'
 import './ui-vant.css'
+import { THEME_GREEN } from './theme'
+import { mountSheet } from './sheet'
 
 /**
  * A tap on a dialog this soon after, and this near, the tap that opened it is
@@ -84,7 +86,7 @@ export function createVantUi(lastTap: () => Tap | undefined = () => undefined): 
         message: o.content ?? '',
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#32a15f',
+        confirmButtonColor: o.confirmColor ?? THEME_GREEN,
       }
       try {
         if (o.showCancel === false) await showDialog(options)
@@ -97,37 +99,20 @@ export function createVantUi(lastTap: () => Tap | undefined = () => undefined): 
       }
     },
     actionSheet(o) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let settled = false
-        const done = (index: number | null) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          resolve(index)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 400)
-        }
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: o.title,
-              actions: o.itemList.map((name) => ({ name })),
-              cancelText: o.cancelText ?? '取消',
-              // Vant closes a tapped sheet before it reports the tap (select comes a tick
-              // later), which would settle the sheet as cancelled: the tap closes it here.
-              closeOnClickAction: false,
-              onSelect: (_: unknown, index: number) => done(index),
-              onCancel: () => done(null),
-              'onUpdate:show': (v: boolean) => !v && done(null),
-            }),
-        })
-        app.mount(host)
+      return mountSheet<number | null>(({ show, done }) => {
+        return () =>
+          h(ActionSheet, {
+            show: show.value,
+            title: o.title,
+            actions: o.itemList.map((name) => ({ name })),
+            cancelText: o.cancelText ?? '取消',
+            // Vant closes a tapped sheet before it reports the tap (select comes a tick
+            // later), which would settle the sheet as cancelled: the tap closes it here.
+            closeOnClickAction: false,
+            onSelect: (_: unknown, index: number) => done(index),
+            onCancel: () => done(null),
+            'onUpdate:show': (v: boolean) => !v && done(null),
+          })
       })
     },
   }

@@ -87,7 +87,7 @@ describe('opening the draw', () => {
     const w = page.wrapper.find(`[data-page="${PATH}"]`)
     expect(fake().ui.toasts).toEqual(toasts)
     expect(w.find('.wheel').exists()).toBe(false)
-    await w.find('.lottery-retry').trigger('click')
+    await w.find('.load-retry').trigger('click')
     await flush()
     expect(w.find('.wheel').exists()).toBe(true)
   })
