@@ -47,16 +47,17 @@ if (which === 'anchor') {
 }
 if (which === 'links') {
   await page.goto(base + '/#/pages/live/live-paly?options=' + encodeURIComponent('{"id":1,"url":"ws://1.2.3.4/x"}'))
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(400)
   await shot('paly-refused')
   await page.goto(base + '/#/pages/msg/privateChat?user=null')
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(400)
   await shot('chat-refused')
+  await page.waitForTimeout(2500)
   await page.goto(base + '/#/pages/live/live-home?id=102')
   await page.waitForTimeout(1500)
   await shot('pass-room')
   await page.goto(base + '/#/pages/setup/agre?type=9')
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(2500)
   await shot('agre-refused')
 }
 await browser.close()
