@@ -201,6 +201,17 @@ test('signed out, the nickname line of the member-level page leads to the sign-i
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 })
 
+test('a totals history whose first page does not fill the screen brings the rest without a scroll', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/my/team-total?type=1')
+  const history = view(page, 'pages/my/team-total')
+  await expect(history.locator('.total-line').first()).toBeVisible()
+  await expect.poll(async () => (await serverRequests('/index.php/ApiFans/getTotalList')).map((r) => r.form.page)).toEqual(['1', '2'])
+  await expect(history.locator('.total-line')).toHaveCount(13)
+  const box = (await history.locator('.total-line').last().boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(823)
+})
+
 test('a grade opened with points', async ({ page }) => {
   await signIn(page)
   await page.goto('/#/pages/my/user-centre')
