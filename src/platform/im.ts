@@ -272,6 +272,22 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
     return messages.map((m) => records.get(String(m.messageId)) ?? m)
   }
 
+  async function close(keepRecords: boolean) {
+    epoch++
+    setStatus('disconnected')
+    const failed = waiting
+    waiting = []
+    for (const w of failed) w.fail(REFUSED)
+    user = null
+    token = ''
+    if (!keepRecords) records.clear()
+    try {
+      await transport.disconnect()
+    } catch (e) {
+      log('disconnect failed', e)
+    }
+  }
+
   const service: SessionIm = {
     start(member: SessionMember) {
       const user = { id: String(member.uid), name: String(member.nickname ?? ''), avatar: String(member.head ?? '') }
@@ -297,7 +313,8 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
       const nextToken = credentials?.token ?? ''
       // The same member with the same proof: the connection is his already and comes back by itself.
       if (user && user.id === who.id && nextToken === token && status !== 'disconnected' && status !== 'refused') return
-      if (status !== 'disconnected') await service.disconnect()
+      // The same member signing in again keeps his messages: the chats hold these very objects.
+      if (status !== 'disconnected') await close(user?.id === who.id)
       user = who
       token = nextToken
       const mine = ++epoch
@@ -313,21 +330,7 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
       setStatus('online')
     },
 
-    async disconnect() {
-      epoch++
-      setStatus('disconnected')
-      const failed = waiting
-      waiting = []
-      for (const w of failed) w.fail(REFUSED)
-      user = null
-      token = ''
-      records.clear()
-      try {
-        await transport.disconnect()
-      } catch (e) {
-        log('disconnect failed', e)
-      }
-    },
+    disconnect: () => close(false),
 
     latestConversations(args) {
       run(args, async () => ({ content: adoptList(await transport.latestConversations()) }))
@@ -359,7 +362,10 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
     },
 
     sendMessage(args) {
-      const rec = records.get(String(args.message.messageId)) ?? adopt(args.message)
+      const id = String(args.message.messageId)
+      // A message this connection no longer holds (made before a sign-out) becomes the record itself, so its row follows.
+      const rec = records.get(id) ?? (reactive(args.message) as ImMessage)
+      records.set(id, rec)
       // The row shows its spinner at once, before the connection is even up.
       rec.status = 'sending'
       run(

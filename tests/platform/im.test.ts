@@ -54,6 +54,23 @@ describe('the fake IM connection', () => {
     expect(got[0].recalled).toBe(true)
   })
 
+  it('fails calls at once while away or refused, makes messages all the same, and resends the very object once signed in again', async () => {
+    const im = createFakeIm()
+    const seen: string[] = []
+    im.onStatusChange((s) => seen.push(s))
+    await im.connect(me, { token: 'old' })
+    im.setLink('offline')
+    await expect(ask(im.latestConversations, {})).rejects.toMatchObject({ code: 408 })
+    im.setLink('refused')
+    const m = await ask(im.createTextMessage, { text: '还在吗', to: toPeer, notification })
+    await expect(ask(im.sendMessage, { message: m })).rejects.toMatchObject({ code: 401 })
+    expect(m.status).toBe('fail')
+    await im.connect(me, { token: 'new' })
+    await ask(im.sendMessage, { message: m })
+    expect(m.status).toBe('success')
+    expect(seen).toEqual(['connecting', 'online', 'offline', 'refused', 'disconnected', 'connecting', 'online'])
+  })
+
   it('marks a refused send as failed and keeps it in place for a resend', async () => {
     const im = createFakeIm()
     await im.connect(me)
