@@ -16,6 +16,7 @@ import {
   type ImCallbacks,
   type ImConnectionStatus,
   type ImConversation,
+  type ImCredentials,
   type ImError,
   type ImEventMap,
   type ImEventName,
@@ -37,6 +38,8 @@ export interface ImClientOptions {
   callTimeoutMs?: number
   /** How long the send of a picture, video or voice message may take (its upload included). */
   mediaTimeoutMs?: number
+  /** First wait before a failed connect (not a refusal) is tried again; it doubles up to 30 s. */
+  connectRetryMs?: number
 }
 
 type AnyHandler = (payload: unknown) => void
@@ -100,6 +103,7 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
   const handlers = new Map<ImEventName, AnyHandler[]>()
   const callTimeoutMs = options.callTimeoutMs ?? 20000
   const mediaTimeoutMs = options.mediaTimeoutMs ?? 150000
+  const connectRetryMs = options.connectRetryMs ?? 3000
   const statusFns = new Set<(s: ImConnectionStatus) => void>()
   let status: ImConnectionStatus = 'disconnected'
   let user: ImUser | null = null
@@ -272,6 +276,31 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
     return messages.map((m) => records.get(String(m.messageId)) ?? m)
   }
 
+  /**
+   * The wire's connect for the member of epoch `mine`. A refusal is final (he
+   * signs in again); any other failure (the wire's code did not load, the
+   * service out of reach) is tried again a while later.
+   */
+  async function open(who: ImUser, credentials: ImCredentials | undefined, mine: number, attempt = 1): Promise<void> {
+    try {
+      await transport.connect(who, credentials)
+    } catch (e) {
+      const err = toImError(e)
+      if (mine !== epoch) throw err
+      if (err.code === IM_ERROR.UNAUTHORIZED) {
+        setStatus('refused')
+        throw err
+      }
+      setStatus('offline')
+      const retry = () => {
+        if (mine === epoch && status === 'offline') void open(who, credentials, mine, attempt + 1).catch((again) => log('connect failed', again))
+      }
+      setTimeout(retry, Math.min(30000, connectRetryMs * 2 ** (attempt - 1)))
+      throw err
+    }
+    if (mine === epoch) setStatus('online')
+  }
+
   async function close(keepRecords: boolean) {
     epoch++
     setStatus('disconnected')
@@ -319,15 +348,7 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
       token = nextToken
       const mine = ++epoch
       setStatus('connecting')
-      try {
-        await transport.connect(who, credentials)
-      } catch (e) {
-        const err = toImError(e)
-        if (mine === epoch) setStatus(err.code === IM_ERROR.UNAUTHORIZED ? 'refused' : 'offline')
-        throw err
-      }
-      if (mine !== epoch) return
-      setStatus('online')
+      await open(who, credentials, mine)
     },
 
     disconnect: () => close(false),

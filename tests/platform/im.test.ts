@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { IM_EVENT, IM_SCENE, type ImMessage, type ImTarget } from '@/platform/im'
 import { createFakeIm, type FakeIm } from '@/platform/im-fake'
 import { createImWorld } from '@/platform/im-world'
@@ -69,6 +69,17 @@ describe('the fake IM connection', () => {
     await ask(im.sendMessage, { message: m })
     expect(m.status).toBe('success')
     expect(seen).toEqual(['connecting', 'online', 'offline', 'refused', 'disconnected', 'connecting', 'online'])
+  })
+
+  it('tries a connect that failed (not refused) again by itself, saying offline meanwhile', async () => {
+    const world = createImWorld({ now: () => Date.now() })
+    const wire = createMemoryTransport(world, () => Date.now(), 'c1')
+    let attempts = 0
+    const flaky = { ...wire, connect: async (u: typeof me) => (++attempts === 1 ? Promise.reject(new Error('code did not load')) : wire.connect(u)) }
+    const im = createImClient(flaky, { log: () => undefined, connectRetryMs: 5 })
+    await expect(im.connect(me)).rejects.toBeDefined()
+    expect(im.status).toBe('offline')
+    await vi.waitFor(() => expect(im.status).toBe('online'))
   })
 
   it('marks a refused send as failed and keeps it in place for a resend', async () => {
