@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const SHOW_LOADING = {
+  selector: "MemberExpression[property.name='showLoading']",
+  message: 'Show the indicator through callWithMask / callWithoutMask / withLoading (src/common/loading.ts).',
+}
+const THEME_LITERAL = ['Literal', 'TemplateElement', 'VLiteral'].map((node) => ({
+  selector: `${node}[value=/#32a15f/i], ${node}[value.raw=/#32a15f/i]`,
+  message: 'The theme green is var(--theme-green) (or THEME_GREEN from src/platform/theme.ts where no CSS applies).',
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   js.configs.recommended,
@@ -29,6 +38,27 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       'vue/html-indent': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // House rules a lint rule can hold: the loading indicator only through
+  // src/common/loading.ts (so no page stays behind it), and the theme green
+  // only as `var(--theme-green)` or src/platform/theme.ts.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // The chat screen and its rows are being split elsewhere; they take the variable then.
+    ignores: ['src/platform/**', 'src/common/loading.ts', 'src/components/chat/ChatScreen.vue', 'src/components/chat/ChatMessage.vue'],
+    rules: {
+      'no-restricted-syntax': ['error', SHOW_LOADING, ...THEME_LITERAL],
+      'vue/no-restricted-syntax': ['error', ...THEME_LITERAL],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue', 'src/common/loading.ts'],
+    // The two sheets' contents are being redrawn elsewhere; they take the variable then.
+    ignores: ['src/platform/theme.ts', 'src/platform/payment-sheet.ts', 'src/platform/scanner-sheet.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...THEME_LITERAL],
+      'vue/no-restricted-syntax': ['error', ...THEME_LITERAL],
     },
   },
 )

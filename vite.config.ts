@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { firstScreenWeight } from './scripts/first-screen-weight'
 import { vantIconFont } from './scripts/vant-icon-font'
 import { preloadFirstPage } from './scripts/preload-first-page'
+import { homeStart } from './scripts/home-start'
 
 export default defineConfig({
   plugins: [
@@ -15,6 +16,7 @@ export default defineConfig({
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))),
     firstScreenWeight(),
     preloadFirstPage(),
+    homeStart(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

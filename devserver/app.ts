@@ -9,7 +9,7 @@ import type { AppEnv, AreaContext } from './area'
 import { createDb, type Db } from './db'
 import { createTestHooks, type Fault, type RecordedRequest } from './hooks'
 import { fail } from './reply'
-import { staticFiles } from './static'
+import { compressReply, staticFiles } from './static'
 import { areas } from './routes'
 import { testing } from './routes/testing'
 import { createSocketHub, socketAreas, type SocketArea, type SocketHub } from './sockets'
@@ -68,6 +68,14 @@ export function createServer(options: ServerOptions = {}): DevServer {
       if (isApiPath(c.req.path)) log(`${c.req.method} ${c.req.path} → ${c.res.status}`)
     })
   }
+  // API replies travel compressed, as the app's files do.
+  app.use('*', async (c, next) => {
+    await next()
+    if (!isApiPath(c.req.path)) return
+    // A reply whose body cannot be read (a dropped connection) goes as it is.
+    const compressed = await compressReply(c.res, c.req.header('Accept-Encoding')).catch(() => undefined)
+    if (compressed) c.res = compressed
+  })
   app.use('*', hooks.middleware(isApiPath))
   // The Vite dev server runs on another origin and calls us directly.
   for (const prefix of API_PREFIXES) app.use(`${prefix}*`, cors({ origin: '*', maxAge: 600 }))

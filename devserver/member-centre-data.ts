@@ -71,7 +71,12 @@ export function templateList(origin: string) {
   return ok(TEMPLATES.map((t) => ({ url: origin + TEMPLATE_DIR + t.file })), '获取成功')
 }
 
-/** A 750 × 1334 poster picture; the app puts the QR code over its lower part. */
+/**
+ * A 750 × 1334 poster picture. The app puts a 300 × 300 QR code centred 170
+ * units above its bottom edge (units 225–525 across, 864–1164 down): the white
+ * frame is drawn around that place, with the invitation's words above it and
+ * the call to scan below, so code and picture read as one.
+ */
 export function templateSvg(file: string): string | undefined {
   const t = TEMPLATES.find((x) => x.file === file)
   if (!t) return undefined
@@ -80,11 +85,19 @@ export function templateSvg(file: string): string | undefined {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${t.top}"/><stop offset="1" stop-color="${t.bottom}"/></linearGradient></defs>` +
     `<rect width="750" height="1334" fill="url(#g)"/>` +
     `<circle cx="620" cy="180" r="150" fill="#ffffff" fill-opacity="0.12"/>` +
-    `<circle cx="90" cy="520" r="90" fill="#ffffff" fill-opacity="0.10"/>` +
-    `<text x="375" y="300" font-size="64" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="bold">Quorvel商城</text>` +
-    `<text x="375" y="400" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${t.title}</text>` +
-    `<rect x="195" y="804" width="360" height="360" rx="24" fill="#ffffff" fill-opacity="0.25"/>` +
-    `<text x="375" y="1240" font-size="28" text-anchor="middle" fill="#ffffff" font-family="sans-serif">长按识别二维码 注册成为会员</text>` +
+    `<circle cx="80" cy="700" r="80" fill="#ffffff" fill-opacity="0.10"/>` +
+    `<text x="375" y="330" font-size="64" text-anchor="middle" fill="#ffffff" font-family="sans-serif" font-weight="bold">Quorvel商城</text>` +
+    `<text x="375" y="420" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${t.title}</text>` +
+    [['正品好物', 165], ['会员福利', 375], ['邀请有礼', 585]]
+      .map(
+        ([word, x]) =>
+          `<rect x="${Number(x) - 95}" y="520" width="190" height="72" rx="36" fill="#ffffff" fill-opacity="0.18"/>` +
+          `<text x="${x}" y="568" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${word}</text>`,
+      )
+      .join('') +
+    `<text x="375" y="760" font-size="34" text-anchor="middle" fill="#ffffff" font-family="sans-serif">扫码注册，和我一起逛</text>` +
+    `<rect x="195" y="834" width="360" height="360" rx="24" fill="#ffffff" fill-opacity="0.25"/>` +
+    `<text x="375" y="1262" font-size="28" text-anchor="middle" fill="#ffffff" font-family="sans-serif">长按识别二维码 注册成为会员</text>` +
     `</svg>`
   )
 }

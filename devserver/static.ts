@@ -130,3 +130,28 @@ export function staticFiles(root: string): StaticFiles {
     },
   }
 }
+
+/** Content types of API replies worth compressing. */
+const TEXT_REPLY = /^(application\/json|text\/)/i
+
+/**
+ * An API reply compressed as a deployed server compresses its dynamic
+ * replies: brotli at a middling quality (made for each reply), else gzip,
+ * when the client takes either and the body is large enough to gain.
+ */
+export async function compressReply(res: Response, acceptEncoding: string | undefined): Promise<Response | undefined> {
+  if (res.headers.has('Content-Encoding') || !TEXT_REPLY.test(res.headers.get('Content-Type') ?? '') || !res.body) return undefined
+  const encoding = pickEncoding(acceptEncoding)
+  const raw = Buffer.from(await res.clone().arrayBuffer())
+  const headers = new Headers(res.headers)
+  headers.append('Vary', 'Accept-Encoding')
+  if (!encoding || raw.length < MIN_COMPRESS_BYTES) return new Response(new Uint8Array(raw), { status: res.status, statusText: res.statusText, headers })
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 6 })
+  headers.set('Content-Encoding', encoding)
+  headers.set('Content-Length', String(body.length))
+  return new Response(new Uint8Array(body), { status: res.status, statusText: res.statusText, headers })
+}
+

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, serverUrl, test } from './fixtures'
+import { expect, serverRequests, serverUrl, test } from './fixtures'
 
 const CHAT = 'components/bytedesk_kefu/chat-kf'
 
@@ -88,4 +88,40 @@ test('browser Back from a deep-linked page shows the home tab, and the app goes 
   await chat(page).getByRole('button', { name: '返回' }).click()
   await expect(chat(page)).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('a deep link to goods details asks for the goods before anything of the home tab, which is built once the goods are in', async ({ page }) => {
+  const DETAILS = '/index.php/ApiGoods/getGoodsDetails'
+  const HOME_PATHS = ['/index.php/ApiIndex/getIndexDatas', '/index.php/ApiIndex/getGoodsList']
+  await page.goto('/#/pages/goods/details?id=2')
+  const details = layer(page, 'pages/goods/details')
+  await expect(details.locator('.goods-title')).not.toBeEmpty()
+  // The home tab is built beneath it once the goods are in, without being shown.
+  await expect(home(page).locator('.home')).toBeAttached()
+  await expect(home(page)).toBeHidden()
+  const paths = (await serverRequests()).map((r) => r.path)
+  const first = paths.findIndex((p) => HOME_PATHS.includes(p))
+  expect(first).toBeGreaterThan(paths.indexOf(DETAILS))
+  expect(paths.indexOf(DETAILS)).toBeGreaterThanOrEqual(0)
+
+  await page.goBack()
+  await expect(home(page).locator('.goods-card').first()).toBeVisible()
+})
+
+test('a goods page slides in over the home tab, which stays drawn beneath it until the slide is done', async ({ page }) => {
+  await page.goto('/')
+  const card = home(page).locator('.goods-card').first()
+  await expect(card).toBeVisible()
+  // Slow the slide down so it can be looked at midway.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Animation.enable')
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 })
+  await card.click()
+  const details = layer(page, 'pages/goods/details')
+  await expect(details).toHaveClass(/anim-slide-in-right/)
+  await expect.poll(() => details.evaluate((el) => el.getAnimations().some((a) => a.playState === 'running'))).toBe(true)
+  await expect(home(page)).toBeVisible()
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 })
+  await expect.poll(() => details.evaluate((el) => el.getAnimations().length)).toBe(0)
+  await expect(home(page)).toBeHidden()
 })

@@ -45,6 +45,9 @@ const SWEEP: Record<string, SweepRow> = {
   'pages/goods/classify': { query: { id: '1' } },
   'pages/goods/search-list': { query: { name: '锅' } },
   'pages/setup/agre': { query: { type: '1' } },
+  // The chats open only with a record naming someone: the second demo member, the seeded group.
+  'pages/msg/privateChat': { query: { user: JSON.stringify({ id: '10002', name: '海盐汽水', avatar: '' }) } },
+  'pages/msg/groupChat': { query: { user: JSON.stringify({ id: '101', name: 'Quorvel读书会', avatar: '' }) } },
   'pages/goods/express': {
     query: { options: JSON.stringify({ phone: '13800000000', logistics: `SF${1400000000000 + Number(SHIPPED_ORDER)}`, name: '顺丰速运', img: '' }) },
   },

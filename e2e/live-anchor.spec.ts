@@ -33,15 +33,16 @@ test('an anchor creates a room and streams it to a viewer, who chats and gives; 
   const create = page.locator('[data-page="pages/live/live-create"]')
   await playing(page, '[data-test="preview"]', 0.2)
 
-  await create.locator('[data-test="cover"]').click()
-  const cropper = page.locator('[data-page="components/u-avatar-cropper/u-avatar-cropper"]')
+  // The cover goes up as picked: no cropper on the way.
   const chooser = page.waitForEvent('filechooser')
-  await cropper.getByRole('button', { name: '从相册选择' }).click()
+  await create.locator('[data-test="cover"]').click()
   await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
-  await expect(cropper.locator('cropper-canvas')).toBeVisible()
-  await cropper.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('上传成功')).toBeVisible()
+  await expect(page.locator('[data-page="components/u-avatar-cropper/u-avatar-cropper"]')).toHaveCount(0)
   await create.getByPlaceholder('请输入房间标题').fill('早市直播')
+  // The push address never enters an address, not even for the redirect.
+  const addresses: string[] = []
+  page.on('framenavigated', (f) => addresses.push(decodeURIComponent(f.url())))
   await create.locator('[data-test="start"]').click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
 
@@ -53,7 +54,7 @@ test('an anchor creates a room and streams it to a viewer, who chats and gives; 
   await expect(countdown).toHaveText('1')
   await expect(countdown).toHaveCount(0)
   await expect(anchor.locator('[data-test="danmu-line"]', { hasText: '温馨提示' })).toBeVisible()
-  expect(decodeURIComponent(page.url())).not.toContain('key=')
+  expect([decodeURIComponent(page.url()), ...addresses].join(' ')).not.toContain('key=')
   const options = JSON.parse(decodeURIComponent(page.url().split('options=')[1])) as { id: number }
 
   const viewerContext = await browser.newContext({ baseURL: serverUrl(), viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
@@ -90,4 +91,43 @@ test('an anchor creates a room and streams it to a viewer, who chats and gives; 
   await expect(viewer.getByText('直播已结束')).toBeVisible()
   await expect(page.locator('[data-page="pages/live/live-end"] [data-test="end-coin"]')).toHaveText('10')
   await viewerContext.close()
+})
+
+// Links an attacker or a careless paste could make: none opens the camera or a
+// socket, whoever is signed in; each says so and goes back.
+test("an anchor's-room link never opens the camera or a socket for a record it carries itself", async ({ page }) => {
+  test.setTimeout(120_000)
+  await page.addInitScript(() => {
+    const w = window as unknown as { cameraAsked: number }
+    w.cameraAsked = 0
+    const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+    navigator.mediaDevices.getUserMedia = (c) => {
+      w.cameraAsked++
+      return real(c)
+    }
+  })
+  const sockets: string[] = []
+  page.on('websocket', (ws) => sockets.push(ws.url()))
+  const record = (id: unknown, url = 'ws://127.0.0.2:9/x') => JSON.stringify({ id, url, coin: 0, rmode: 'SD', beauty: 0, whiteness: 0 })
+  const links: [string, string][] = [
+    [record(1), '该直播间不可用'],
+    [record('99999'), '该直播间不可用'],
+    ['not json', '直播间信息有误'],
+    ['null', '直播间信息有误'],
+    [record(null), '直播间信息有误'],
+    [record('-1'), '直播间信息有误'],
+    [record('9'.repeat(450)), '直播间信息有误'],
+    [record('<img src=x onerror=alert(1)>'), '直播间信息有误'],
+  ]
+  for (const phone of ['13800000000', '13900000000']) {
+    await signIn(page, phone)
+    for (const [options, said] of links) {
+      await page.goto(`/#/pages/live/live-paly?options=${encodeURIComponent(options)}`)
+      await expect(page.getByText(said)).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/index\/index/)
+      await expect(page.getByText(said)).toBeHidden()
+    }
+  }
+  expect(await page.evaluate(() => (window as unknown as { cameraAsked: number }).cameraAsked)).toBe(0)
+  expect(sockets.filter((u) => u.includes('127.0.0.2'))).toEqual([])
 })

@@ -38,6 +38,9 @@ test('a viewer enters a password room, watches, chats, gives, sees the ranking a
   await gifts.locator('[data-test="gift"]', { hasText: '玫瑰' }).click()
   await gifts.getByRole('button', { name: '发送' }).click()
   await expect(room.locator('[data-test="gift-banner"]', { hasText: '送玫瑰' })).toBeVisible()
+  // An animated gift's banner draws a picture that loads, not its animation file.
+  const bannerImage = room.locator('[data-test="gift-banner"]', { hasText: '送玫瑰' }).locator('.image')
+  await expect.poll(() => bannerImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await expect(room.locator('[data-test="gift-animation"] canvas')).toBeVisible()
   await expect(room.locator('[data-test="room-coin"]')).toHaveText('10')
   await expect(gifts.locator('[data-test="balance"]')).toHaveText('3550.00')

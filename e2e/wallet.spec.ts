@@ -129,3 +129,48 @@ test('store Quorvel券 within the quota', async ({ page }) => {
   await s.locator('.van-tab', { hasText: '我的' }).click()
   await expect(s.locator('.entry').first()).toContainText('待释放')
 })
+
+test('amounts are judged as typed: 1e3, 0.1+0.2 and full-width digits stay as typed and are refused by their rule; nothing is sent', async ({ page }) => {
+  const t = await openTile(page, '余额转账', 'pages/wallet/xfq-transfer')
+  await t.getByPlaceholder('输入对方手机号').fill(OTHER_PHONE)
+  const money = t.getByPlaceholder('输入转出金额（余额1288.50元）')
+  for (const typed of ['1e3', '0.1+0.2', '１００']) {
+    await money.fill('')
+    await money.pressSequentially(typed)
+    await expect(money).toHaveValue(typed)
+    await t.locator('.submit').click()
+    const refused = page.locator('.van-toast').filter({ hasText: '请输入正确的转出数量' })
+    await expect(refused).toBeVisible()
+    await expect(refused).toBeHidden()
+  }
+  await expect(money).toHaveAttribute('inputmode', 'decimal')
+  expect(await serverRequests('/index.php/ApiWallet/transfeAccounts')).toEqual([])
+
+  // A store payment: the same rules, and ".5" is half a yuan.
+  await page.goto('/#/pages/shop/shop-pay?sid=301')
+  const pay = view(page, 'pages/shop/shop-pay')
+  const amount = pay.locator('[data-test="amount"] input')
+  await amount.pressSequentially('1e3')
+  await expect(amount).toHaveValue('1e3')
+  await pay.locator('[data-test="pay"]').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '请填写正确消费金额' })).toBeVisible()
+  await amount.fill('.5')
+  await pay.locator('[data-test="pay"]').click()
+  await expect(page.locator('.van-dialog').filter({ hasText: '是否确认支付?' })).toBeVisible()
+  await page.locator('.van-dialog__cancel').click()
+  expect(await serverRequests('/index.php/ApiShop/appPricePay')).toEqual([])
+})
+
+test('a toast never covers the form’s main button, and a tap under a toast reaches what lies there', async ({ page }) => {
+  const t = await openTile(page, '余额转账', 'pages/wallet/xfq-transfer')
+  await t.locator('.code-button').click()
+  const toast = page.locator('.van-toast').filter({ hasText: '验证码已发送至' + DEMO_PHONE })
+  await expect(toast).toBeVisible()
+  const [a, b] = [await toast.boundingBox(), await t.locator('.submit').boundingBox()]
+  const overlap = !!a && !!b && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+  expect(overlap).toBe(false)
+  // While it shows, a tap on the button is the button's: its first check answers.
+  await t.locator('.submit').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '输入对方手机号' })).toBeVisible()
+  await expect(page.locator('.van-toast.app-toast').first()).toHaveCSS('pointer-events', 'none')
+})

@@ -1,14 +1,20 @@
-// `npm run bench [-- --runs N] [-- --timeout MS] [-- --dist DIR] [-- --cycles N] [-- --heap-only]`
+// `npm run bench [-- --runs N] [-- --timeout MS] [-- --dist DIR] [-- --cycles N] [-- --heap-only] [-- --flood-only]`
 // Loads the built app from the stand-in server in headless Chromium on a phone
 // viewport with the CPU slowed 4×, and the bare page (scripts/bench/bare.*: the
 // same list and details view with no framework) the same way, on loopback and
 // on a slow mobile network, and prints the medians side by side with their
 // ratio and the target each figure is held to: first and largest contentful
-// paint, layout shift, the first goods card of the home list, a tap on a card
-// until the details show title and price (beside the details reply's own
-// time), the JS and CSS of the first screen, and scrolling ten pages of goods.
-// Then the JS heap, DOM nodes and JS event listeners over repeated opening and
-// closing of the goods details (alone with --heap-only).
+// paint, layout shift, the first screen drawn (the blocks an 844 px screen
+// shows) and the first goods card of the home list (below that fold in the
+// app), a tap on a card until the details' title and price are first painted
+// and until they are in place after the row's opening animation (beside the
+// details reply's own time), the JS and CSS of the first screen, and scrolling
+// ten pages of goods. Then the JS heap (JIT on, as shipped: JS objects told
+// apart from V8's code space by heap snapshots), DOM nodes and JS event
+// listeners over repeated opening and closing of the goods details (alone
+// with --heap-only).
+// Last, the viewer's room under a flood of chat lines and gifts (alone with
+// --flood-only, scripts/bench/flood.ts).
 // A figure counts only once its element is opaque and in place (scripts/bench/probe.js).
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -16,9 +22,13 @@ import { gzipSync } from 'node:zlib'
 import { chromium, errors, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { ensureBuilt } from '../devserver/build'
 import { PROJECT_ROOT, startServer } from '../devserver/start'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/db'
 import { findChromium } from './chromium-path'
 import { serveBare } from './bench/serve-bare'
+import { CHATS_PER_SECOND, FLOOD_SECONDS, GIFTS_PER_SECOND, roomFlood } from './bench/flood'
+import { MAX_BANNERS, MAX_LINES } from '../src/common/live/overlays'
 import { median, percentile, show, table, type Row, type Target } from './bench/report'
+import { PAGE_TABLE } from '../src/app/pages'
 
 const CPU_SLOWDOWN = 4
 const PHONE = {
@@ -60,10 +70,11 @@ interface Options {
   dist: string
   cycles: number
   heapOnly: boolean
+  floodOnly: boolean
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 3, timeout: 20000, dist: 'dist', cycles: 50, heapOnly: false }
+  const options: Options = { runs: 3, timeout: 20000, dist: 'dist', cycles: 50, heapOnly: false, floodOnly: false }
   const int = (name: string, text: string | undefined, min: number) => {
     const n = Number(text)
     if (!Number.isInteger(n) || n < min) throw new Error(`${name} needs a whole number of at least ${min}`)
@@ -77,7 +88,8 @@ function parseArgs(argv: string[]): Options {
     else if (flag === '--dist') options.dist = value() ?? ''
     else if (flag === '--cycles') options.cycles = int('--cycles', value(), 11)
     else if (flag === '--heap-only' && inline === undefined) options.heapOnly = true
-    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR, --cycles N, --heap-only)`)
+    else if (flag === '--flood-only' && inline === undefined) options.floodOnly = true
+    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR, --cycles N, --heap-only, --flood-only)`)
   }
   if (!options.dist) throw new Error('--dist needs a directory')
   return options
@@ -87,7 +99,9 @@ interface Sample {
   fcp?: number
   lcp?: number
   cls?: number
+  screen?: number
   card?: number
+  detailsPainted?: number
   details?: number
   reply?: number
   js?: number
@@ -103,7 +117,7 @@ interface Resource {
 }
 
 interface Probe {
-  marks: { card?: number; tap?: number; details?: number }
+  marks: { screen?: number; card?: number; tap?: number; detailsPainted?: number; details?: number }
   resources: Resource[] | null
   lcp: number
   cls: number
@@ -114,6 +128,8 @@ interface PageUnderTest {
   name: string
   url: string
   covers: string[]
+  /** One selector for each block of the first screen (what an 844 px screen shows of the home). */
+  screen: string[]
   /** The box that scrolls the home list; null: the document. */
   scroller: string | null
   /** What closes the details view. */
@@ -172,7 +188,7 @@ async function longList(context: BrowserContext, pool: unknown[]) {
 
 async function newPhone(browser: Browser, p: PageUnderTest, network: (typeof PROFILES)[number]['network']) {
   const context = await browser.newContext(PHONE)
-  await context.addInitScript({ content: `window.__benchConfig = ${JSON.stringify({ ...SELECTORS, covers: p.covers })};\n${PROBE}` })
+  await context.addInitScript({ content: `window.__benchConfig = ${JSON.stringify({ ...SELECTORS, covers: p.covers, screen: p.screen })};\n${PROBE}` })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -247,12 +263,14 @@ async function measure(browser: Browser, p: PageUnderTest, network: (typeof PROF
     const settled = await read(page)
     sample.lcp = settled.lcp
     sample.cls = settled.cls
+    sample.screen = settled.marks.screen
     await step('tap on the first goods card', timeout, () => page.locator(SELECTORS.card).first().tap({ timeout }))
     const after = await step(`details title and price (${SELECTORS.details} ${SELECTORS.title}, ${SELECTORS.price})`, timeout, async () => {
       await page.waitForFunction(() => window.__bench?.marks.details !== undefined, null, { timeout })
       return read(page)
     })
     if (after.marks.tap !== undefined && after.marks.details !== undefined) sample.details = after.marks.details - after.marks.tap
+    if (after.marks.tap !== undefined && after.marks.detailsPainted !== undefined) sample.detailsPainted = after.marks.detailsPainted - after.marks.tap
     sample.reply = after.detailsReply
 
     await step('closing the details', timeout, async () => {
@@ -274,6 +292,49 @@ interface HeapSample {
   heap: number
   nodes: number
   listeners: number
+  /** From a heap snapshot (taken at the 10th and the last cycle only). */
+  split?: HeapSplit
+}
+
+/**
+ * A heap snapshot's self sizes in two parts: V8's code space (compiled code,
+ * bytecode and the type feedback the optimiser keeps, which go on growing as
+ * functions warm up) and everything else, the JS objects the page keeps.
+ */
+interface HeapSplit {
+  code: number
+  objects: number
+}
+
+const CODE_NAMES = /^(system \/ (Feedback|ClosureFeedbackCellArray|BytecodeArray|ScopeInfo|SharedFunctionInfo|Code|InterpreterData|UncompiledData|PreparseData|CoverageInfo|DebugInfo)|\(code|\(bytecode|\(feedback)/
+
+async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
+  const chunks: string[] = []
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+    nodes: number[]
+    strings: string[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const stride = fields.length
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
+  const split: HeapSplit = { code: 0, objects: 0 }
+  for (let i = 0; i < snap.nodes.length; i += stride) {
+    const type = types[snap.nodes[i + typeAt]]
+    const name = snap.strings[snap.nodes[i + nameAt]] ?? ''
+    const size = snap.nodes[i + sizeAt]
+    if (type === 'code' || (type === 'hidden' && CODE_NAMES.test(name))) split.code += size
+    else split.objects += size
+  }
+  return split
 }
 
 /** After each of `cycles` openings and closings of the details, garbage collected first: JS heap, DOM nodes, JS event listeners. */
@@ -293,7 +354,8 @@ async function heapCycles(browser: Browser, p: PageUnderTest, cycles: number, ti
       await cdp.send('HeapProfiler.collectGarbage')
       const { usedSize } = await cdp.send('Runtime.getHeapUsage')
       const dom = await cdp.send('Memory.getDOMCounters')
-      samples.push({ heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners })
+      const split = i === 9 || i === cycles - 1 ? await heapSplit(cdp) : undefined
+      samples.push({ heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, split })
     }
     return samples
   } finally {
@@ -334,6 +396,13 @@ async function checkList(apiUrl: string): Promise<string | undefined> {
   }
 }
 
+/** The details row's opening animation, as the page table declares it (the bare page has none). */
+const DETAILS_OPENING = (() => {
+  const row = PAGE_TABLE.find((r) => r.path === 'pages/goods/details')
+  const ms = row && row.animation !== 'default' ? (row.animationDuration ?? 300) : 0
+  return { ms, text: ms ? `its ${row!.animation} animation, ${ms} ms` : 'no opening animation' }
+})()
+
 const atMost = (limit: number, unit: 'ms' | 'score' | 'bytes') => (app: number): Target => ({ text: `≤ ${show(limit, unit)}`, met: app <= limit })
 const timesBare = (k: number) => (app: number, bare: number | undefined): Target => ({
   text: `≤ ${k}× bare`,
@@ -348,6 +417,7 @@ async function coldLoads(browser: Browser, pages: PageUnderTest[], pool: unknown
   const samples = new Map<ProfileName, Sample[][]>(PROFILES.map((pr) => [pr.name, pages.map(() => [])]))
   const problems = new Map<string, number>()
   let appFirstScreen: string[] = []
+  let bareFirstScreen: string[] = []
   for (let run = 1; run <= options.runs; run++) {
     for (const profile of PROFILES) {
       progress(`run ${run} of ${options.runs}, ${profile.name}…`)
@@ -356,6 +426,7 @@ async function coldLoads(browser: Browser, pages: PageUnderTest[], pool: unknown
         const { sample, firstScreen, problem } = await measure(browser, p, profile.network, pool, options.timeout)
         samples.get(profile.name)![i].push(sample)
         if (i === 0 && firstScreen.length) appFirstScreen = firstScreen
+        if (i === 1 && firstScreen.length) bareFirstScreen = firstScreen
         if (problem) {
           const key = `${p.name}, ${profile.name}: ${problem}`
           problems.set(key, (problems.get(key) ?? 0) + 1)
@@ -364,6 +435,7 @@ async function coldLoads(browser: Browser, pages: PageUnderTest[], pool: unknown
     }
   }
   const gz = await gzipWeight(appFirstScreen)
+  const bareGz = await gzipWeight(bareFirstScreen)
 
   console.log(
     `\nQuorvel商城 benchmark — medians of ${options.runs} cold loads each; ${PHONE.viewport.width}×${PHONE.viewport.height} phone, ` +
@@ -380,18 +452,22 @@ async function coldLoads(browser: Browser, pages: PageUnderTest[], pool: unknown
       target,
     })
     const reply = median(column(app, 'reply'))
+    const afterReply = (extra: number) => (app: number): Target =>
+      reply === undefined ? { text: `≤ reply + ${extra} ms`, met: false } : atMost(reply + extra, 'ms')(app)
     const rows: Row[] = [
-      row('first contentful paint', 'ms', 'fcp'),
-      row('largest contentful paint', 'ms', 'lcp'),
+      row('first contentful paint', 'ms', 'fcp', timesBare(1.3)),
+      row('largest contentful paint', 'ms', 'lcp', timesBare(1.3)),
       row('layout shift (CLS) until the tap', 'score', 'cls', atMost(0.02, 'score')),
-      row('first goods card shown', 'ms', 'card', timesBare(1.3)),
-      row('tap → details title and price', 'ms', 'details', reply === undefined ? undefined : atMost(reply + 100, 'ms')),
-      row('  the details reply itself', 'ms', 'reply'),
-      row('first-screen JS (as served)', 'bytes', 'js'),
-      row('first-screen CSS (as served)', 'bytes', 'css'),
-      row(`scrolling ${SCROLL_PAGES} pages: frames over ${LONG_FRAME_MS} ms`, 'count', 'longFrames'),
+      row('first screen drawn (its blocks on an 844 px screen)', 'ms', 'screen', timesBare(1.3)),
+      row('whole home drawn (first goods card, below that fold)', 'ms', 'card', timesBare(1.3)),
+      row('tap → details title and price first painted', 'ms', 'detailsPainted', afterReply(100)),
+      row(`tap → details in place (after ${DETAILS_OPENING.text})`, 'ms', 'details', afterReply(100 + DETAILS_OPENING.ms)),
+      row('  the details reply itself', 'ms', 'reply', timesBare(1.3)),
+      row('first-screen JS (as served)', 'bytes', 'js', atMost(70 * 1024, 'bytes')),
+      row('first-screen CSS (as served)', 'bytes', 'css', atMost(10 * 1024, 'bytes')),
+      row(`scrolling ${SCROLL_PAGES} pages: frames over ${LONG_FRAME_MS} ms`, 'count', 'longFrames', timesBare(1)),
       row(`scrolling ${SCROLL_PAGES} pages: p95 frame gap`, 'ms', 'p95Frame', timesBare(2)),
-      row(`scrolling ${SCROLL_PAGES} pages: style recalculation`, 'ms', 'recalc'),
+      row(`scrolling ${SCROLL_PAGES} pages: style recalculation`, 'ms', 'recalc', timesBare(2)),
     ]
     console.log(`\n${profile.name}${profile.network ? ` (${profile.network.latency} ms latency, ${((profile.network.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down)` : ''}\n`)
     console.log(table(rows, options.runs))
@@ -400,16 +476,41 @@ async function coldLoads(browser: Browser, pages: PageUnderTest[], pool: unknown
   console.log(
     table(
       [
-        { label: 'first-screen JS (gzip)', unit: 'bytes', app: [gz.js], bare: [], target: atMost(70 * 1024, 'bytes') },
-        { label: 'first-screen CSS (gzip)', unit: 'bytes', app: [gz.css], bare: [], target: atMost(10 * 1024, 'bytes') },
+        { label: 'first-screen JS (gzip)', unit: 'bytes', app: [gz.js], bare: [bareGz.js], target: atMost(70 * 1024, 'bytes') },
+        { label: 'first-screen CSS (gzip)', unit: 'bytes', app: [gz.css], bare: [bareGz.css], target: atMost(10 * 1024, 'bytes') },
       ],
       1,
     ),
   )
   console.log(
-    '\nTimes from navigation start (tap: from the touch); "as served" is what crossed the network (brotli from the stand-in, headers included).',
+    '\nTimes from navigation start (tap: from the touch); "as served" is what crossed the network (brotli from the stand-in, headers included;\n' +
+      'the API replies go compressed too). "First painted": title and price drawn inside the screen, mid-slide or not; "in place": opaque and still.',
   )
   return problems
+}
+
+/** The viewer's room under a flood of chat lines and gifts: one run, its frame rate and what it held. */
+async function floodReport(browser: Browser, server: Awaited<ReturnType<typeof startServer>>, options: Options, problems: Map<string, number>) {
+  progress(`the viewer's room under a flood (${FLOOD_SECONDS} s)…`)
+  const f = await roomFlood(browser, server, PHONE, CPU_SLOWDOWN, { phone: DEMO_PHONE, password: DEMO_PASSWORD }, options.timeout)
+  progress('')
+  if (f.problem) problems.set(f.problem, 1)
+  const one = (v: number | undefined) => (v === undefined ? [] : [v])
+  console.log(
+    `\nthe viewer's room under a flood: ${CHATS_PER_SECOND} chat lines and ${GIFTS_PER_SECOND} gifts a second for ${FLOOD_SECONDS} s (loopback, CPU ${CPU_SLOWDOWN}× slower, one run)\n`,
+  )
+  console.log(
+    table(
+      [
+        { label: 'frames per second, median of the seconds', unit: 'count', app: one(f.medianFps), bare: [], target: (app) => ({ text: '≥ 50', met: app >= 50 }) },
+        { label: 'frames per second, worst second', unit: 'count', app: one(f.worstFps), bare: [], target: (app) => ({ text: '≥ 30', met: app >= 30 }) },
+        { label: 'gift banners in the room at most', unit: 'count', app: one(f.banners), bare: [], target: (app) => ({ text: `≤ ${MAX_BANNERS} (what the box shows)`, met: app <= MAX_BANNERS }) },
+        { label: 'chat lines in the room at most', unit: 'count', app: one(f.lines), bare: [], target: (app) => ({ text: `≤ ${MAX_LINES}`, met: app <= MAX_LINES }) },
+        { label: 'DOM elements at most', unit: 'count', app: one(f.nodes), bare: [] },
+      ],
+      1,
+    ),
+  )
 }
 
 const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
@@ -424,43 +525,65 @@ async function main() {
   const server = await startServer({ port: 0, quiet: true, testHooks: false, distDir })
   const bare = await serveBare()
   const browser = await chromium.launch({ executablePath, headless: true, args: ARGS })
-  // The heap is read with the JIT off: the optimiser's machine code and type
-  // feedback go on growing for a hundred cycles and more as functions warm up.
-  // That is V8's code space, not objects the page keeps, and it hid whether
-  // anything the details page made outlived it.
-  const interpreted = await chromium.launch({ executablePath, headless: true, args: [...ARGS, '--js-flags=--jitless'] })
   try {
     const warning = await checkList(server.url)
     if (warning) console.warn(`warning: ${warning}`)
     const pool = await goodsPool(server.url)
 
     const pages: PageUnderTest[] = [
-      { name: 'app', url: `${server.url}/#/pages/index/index`, covers: ['#splash'], scroller: '[data-page="pages/index/index"] .page-scroll', back: `${SELECTORS.details} .bar-back` },
-      { name: 'bare page', url: bare.pageUrl(server.url), covers: [], scroller: null, back: `${SELECTORS.details} .bar-back` },
+      {
+        name: 'app',
+        url: `${server.url}/#/pages/index/index`,
+        covers: ['#splash'],
+        screen: ['.home-banner img', '.home-nav .nav-tile', '.home-notice', '.home-promos .promo'].map((b) => `[data-page="pages/index/index"] ${b}`),
+        scroller: '[data-page="pages/index/index"] .page-scroll',
+        back: `${SELECTORS.details} .bar-back`,
+      },
+      // The bare page has the list alone: its first screen is its first cards.
+      { name: 'bare page', url: bare.pageUrl(server.url), covers: [], screen: [SELECTORS.card], scroller: null, back: `${SELECTORS.details} .bar-back` },
     ]
+    if (options.floodOnly) {
+      const problems = new Map<string, number>()
+      await floodReport(browser, server, options, problems)
+      for (const [text] of problems) console.log(`\nStep that failed: ${text}`)
+      if (problems.size) process.exitCode = 1
+      return
+    }
     const problems = options.heapOnly ? new Map<string, number>() : await coldLoads(browser, pages, pool, options)
     const heaps: HeapSample[][] = []
-    for (const p of pages) heaps.push(await heapCycles(interpreted, p, options.cycles, options.timeout))
+    for (const p of pages) heaps.push(await heapCycles(browser, p, options.cycles, options.timeout))
 
     progress('')
-    const at = (h: HeapSample[], n: number, key: keyof HeapSample) => (h.length >= n ? [h[n - 1][key]] : [])
-    const grown = (h: HeapSample[], key: keyof HeapSample) => (h.length >= 11 ? [h[h.length - 1][key] - h[9][key]] : [])
+    type Figure = 'heap' | 'nodes' | 'listeners'
+    const at = (h: HeapSample[], n: number, key: Figure) => (h.length >= n ? [h[n - 1][key]] : [])
+    const grown = (h: HeapSample[], key: Figure) => (h.length >= 11 ? [h[h.length - 1][key] - h[9][key]] : [])
+    const splitAt = (h: HeapSample[], n: number, key: keyof HeapSplit) => (h.length >= n && h[n - 1].split ? [h[n - 1].split![key]] : [])
+    const splitGrown = (h: HeapSample[], key: keyof HeapSplit) =>
+      h.length >= 11 && h[9].split && h.at(-1)!.split ? [h.at(-1)!.split![key] - h[9].split![key]] : []
     const last = options.cycles - 10
-    console.log(`\nJS heap over ${options.cycles} openings and closings of the goods details (loopback, JIT off, after garbage collection)\n`)
+    const n = options.cycles
+    // Flat: what one details page weighs at most, not a pile of them.
+    const flat = (app: number): Target => ({ text: '≤ 256 KB (flat)', met: app <= 256 * 1024 })
+    console.log(
+      `\nJS heap over ${n} openings and closings of the goods details (loopback, JIT on as shipped, after garbage collection;\n` +
+        `JS objects and V8's code space — compiled code, bytecode, type feedback — told apart by heap snapshots at cycles 10 and ${n})\n`,
+    )
     console.log(
       table(
         [
-          { label: 'heap after 10 cycles', unit: 'bytes', app: at(heaps[0], 10, 'heap'), bare: at(heaps[1], 10, 'heap') },
-          { label: `heap after ${options.cycles} cycles`, unit: 'bytes', app: at(heaps[0], options.cycles, 'heap'), bare: at(heaps[1], options.cycles, 'heap') },
+          { label: 'JS heap in use after 10 cycles', unit: 'bytes', app: at(heaps[0], 10, 'heap'), bare: at(heaps[1], 10, 'heap'), target: timesBare(2.5) },
+          { label: `JS heap in use after ${n} cycles`, unit: 'bytes', app: at(heaps[0], n, 'heap'), bare: at(heaps[1], n, 'heap'), target: timesBare(2.5) },
+          { label: '  of it JS objects after 10 cycles', unit: 'bytes', app: splitAt(heaps[0], 10, 'objects'), bare: splitAt(heaps[1], 10, 'objects'), target: timesBare(2.5) },
+          { label: `  of it JS objects after ${n} cycles`, unit: 'bytes', app: splitAt(heaps[0], n, 'objects'), bare: splitAt(heaps[1], n, 'objects'), target: timesBare(2.5) },
+          { label: `JS objects grown over the last ${last} cycles`, unit: 'bytes', app: splitGrown(heaps[0], 'objects'), bare: splitGrown(heaps[1], 'objects'), target: flat },
           {
-            label: `growth over the last ${last} cycles`,
+            label: `code space grown over the last ${last} cycles (warming up, not kept objects)`,
             unit: 'bytes',
-            app: grown(heaps[0], 'heap'),
-            bare: grown(heaps[1], 'heap'),
-            // Flat: what one details page weighs at most, not a pile of them.
-            target: (app) => ({ text: '≤ 256 KB (flat)', met: app <= 256 * 1024 }),
+            app: splitGrown(heaps[0], 'code'),
+            bare: splitGrown(heaps[1], 'code'),
+            target: (app) => ({ text: '≤ 1 MB', met: app <= 1024 * 1024 }),
           },
-          { label: `DOM nodes gained over the last ${last} cycles`, unit: 'count', app: grown(heaps[0], 'nodes'), bare: grown(heaps[1], 'nodes') },
+          { label: `DOM nodes gained over the last ${last} cycles`, unit: 'count', app: grown(heaps[0], 'nodes'), bare: grown(heaps[1], 'nodes'), target: (app) => ({ text: '≤ 0', met: app <= 0 }) },
           {
             label: `JS event listeners gained over the last ${last} cycles`,
             unit: 'count',
@@ -472,13 +595,13 @@ async function main() {
         1,
       ),
     )
+    if (!options.heapOnly) await floodReport(browser, server, options, problems)
     if (problems.size) {
       console.log('\nSteps that timed out (their figures are missing above):')
       for (const [text, n] of problems) console.log(`  ${text} (${n} of ${options.runs} runs)`)
       process.exitCode = 1
     }
   } finally {
-    await interpreted.close()
     await browser.close()
     await bare.close()
     await server.close()

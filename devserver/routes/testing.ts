@@ -233,6 +233,12 @@ export const testing: Area = (app, ctx) => {
     const { hid } = await body(c)
     return c.json({ ok: live().endStream(Number(hid)) })
   })
+  // Puts goods on a room's shelf, as its anchor would (the seeded anchors cannot sign in).
+  app.post('/__test/live/shelf', async (c) => {
+    const { hid, gid } = await body(c)
+    const refusal = live().shelf.add(Number(hid), Number(gid))
+    return c.json(refusal ? { ok: false, error: refusal } : { ok: true })
+  })
   app.post('/__test/live/right', async (c) => {
     const { phone, right } = await body(c)
     const p = db.findByPhone(String(phone ?? ''))?.profile

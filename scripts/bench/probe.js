@@ -1,9 +1,10 @@
 // Injected by the benchmark into every page it measures, before the page's own
 // scripts. It marks, in milliseconds since navigation start, when each watched
-// state is first on screen: the first goods card, a tap on a card, and the
-// details view with its title and price. "On screen" means laid out, visible,
-// fully opaque and in place: no fade or slide still running on it or on any
-// box around it. It also keeps the largest contentful paint and the layout
+// state is first on screen: the first screen's blocks, the first goods card, a
+// tap on a card, and the details view with its title and price. "On screen"
+// means laid out, visible, fully opaque and in place: no fade or slide still
+// running on it or on any box around it. The details view is also marked when
+// its title and price are first painted inside the screen, mid-slide or not. It also keeps the largest contentful paint and the layout
 // shift up to the first tap, and, while asked to, the gaps between frames.
 // Both the app and the bare page are measured by this same code.
 // `window.__benchConfig` holds the selectors.
@@ -30,12 +31,23 @@
     return el.checkVisibility({ visibilityProperty: true }) && opaque(el) && !moving(el)
   }
   const covered = () => cfg.covers.some((sel) => document.querySelector(sel))
-  const detailsShown = () => {
+  /** Laid out, visible and opaque, and at least partly inside the screen; moving or not. */
+  const painted = (el) => {
+    if (!el) return false
+    const box = el.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0) return false
+    if (box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight) return false
+    return el.checkVisibility({ visibilityProperty: true }) && opaque(el)
+  }
+  const detailsState = (test) => {
     const root = document.querySelector(cfg.details)
     const title = root && root.querySelector(cfg.title)
     const price = root && root.querySelector(cfg.price)
-    return shown(root) && shown(title) && shown(price) && title.textContent.trim() !== '' && /\d/.test(price.textContent)
+    return test(root) && test(title) && test(price) && title.textContent.trim() !== '' && /\d/.test(price.textContent)
   }
+  const detailsShown = () => detailsState(shown)
+  // Every block of the first screen (cfg.screen: one selector each) is drawn.
+  const screenShown = () => cfg.screen.every((sel) => shown(document.querySelector(sel)))
 
   // What the user sees of the first screen, until the first tap.
   new PerformanceObserver((list) => {
@@ -90,30 +102,32 @@
     }
     ch.port2.postMessage(null)
   }
-  let pending = false
+  // Each state is marked once, at the end of the first frame it is seen in.
+  const pending = new Set()
+  const markOnce = (name, seenNow, then) => {
+    if (marks[name] !== undefined || pending.has(name) || !seenNow()) return
+    pending.add(name)
+    after(performance.now(), (t) => {
+      marks[name] = t
+      pending.delete(name)
+      if (then) then(t)
+    })
+  }
   let lastFrame = 0
   const frame = (now) => {
     if (bench.frames && lastFrame) bench.frames.push(now - lastFrame)
     lastFrame = now
-    if (!pending && marks.card === undefined && !covered() && shown(document.querySelector(cfg.card))) {
-      pending = true
-      after(performance.now(), (t) => {
-        marks.card = t
-        pending = false
-        // What the first screen loaded, up to the moment its first card showed.
-        bench.resources = performance
-          .getEntriesByType('resource')
-          .filter((r) => r.startTime <= t)
-          .map((r) => ({ name: r.name, transferSize: r.transferSize, bodySize: r.encodedBodySize }))
-      })
-    }
-    if (marks.tap !== undefined && marks.details === undefined && !pending && detailsShown()) {
-      pending = true
-      after(performance.now(), (t) => {
-        marks.details = t
-        bench.detailsReply = replyTime()
-        pending = false
-      })
+    markOnce('screen', () => !covered() && screenShown())
+    markOnce('card', () => !covered() && shown(document.querySelector(cfg.card)), (t) => {
+      // What the first screen loaded, up to the moment its first card showed.
+      bench.resources = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= t)
+        .map((r) => ({ name: r.name, transferSize: r.transferSize, bodySize: r.encodedBodySize }))
+    })
+    if (marks.tap !== undefined) {
+      markOnce('detailsPainted', () => detailsState(painted))
+      markOnce('details', () => detailsShown(), () => (bench.detailsReply = replyTime()))
     }
     requestAnimationFrame(frame)
   }

@@ -6,7 +6,8 @@
 import { createApp, h } from 'vue'
 import './app.css'
 import { settings, settingsError } from './settings'
-import { createBrowserPlatform, installPlatform, warmLazyServices } from '@/platform'
+import { createBrowserPlatform, installPlatform, platform, warmLazyServices } from '@/platform'
+import { countRequests } from '@/platform/http'
 import { createStore } from '@/store'
 import { Shell, installShell, normalizePath, parsePageUrl } from '@/platform/shell'
 import AppShell from '@/platform/shell/AppShell.vue'
@@ -26,10 +27,13 @@ function refuse(message: string) {
   document.getElementById('app')?.replaceWith(box)
 }
 
-/** The tab that start-up shows first: a deep-linked tab, else the entry page. */
-function firstTab(shell: Shell, initialUrl: string): string {
+/**
+ * Whether start-up shows the home tab first: no page linked, or one that
+ * cannot open. A linked page opens first and the home is built later.
+ */
+function opensOnHome(shell: Shell, initialUrl: string): boolean {
   const path = initialUrl ? normalizePath(parsePageUrl(initialUrl).path) : ''
-  return path && shell.isBuilt(path) && shell.isTab(path) ? path : PAGES.config.entryPage
+  return !path || path === PAGES.config.entryPage || !shell.isBuilt(path)
 }
 
 async function start() {
@@ -38,6 +42,8 @@ async function start() {
   installPlatform(
     await createBrowserPlatform({ versionName: APP_VERSION_NAME, apiBaseUrl, socketUrl, fixedLocation, mapTileUrl, geocoderUrl, imAppKey, imHost, kefuH5Url }),
   )
+  const http = countRequests(platform.http)
+  installPlatform({ ...platform, http })
   // Before the launch handler, so the silent sign-in starts them too.
   followSession()
   const history = createBrowserHistory()
@@ -53,7 +59,7 @@ async function start() {
   // The home page's calls go after the silent sign-in's, once its reply is in
   // (so its request is the first the server sees), or as soon as none is made.
   const firstData =
-    firstTab(shell, history.initialUrl()) === PAGES.config.entryPage
+    opensOnHome(shell, history.initialUrl())
       ? startHomeCalls(signInAsked.then((sent) => (sent ? signedIn : undefined)))
       : Promise.resolve()
   // Pages are created once the sign-in request is out, so theirs follow it;
@@ -61,6 +67,8 @@ async function start() {
   await signInAsked
   await shell.start(signedIn)
   document.getElementById('splash')?.remove()
+  // A linked page's data is in: now the home tab beneath it is built.
+  void http.quiet().then(() => shell.releaseHeld())
   // The first page is in, and on the home tab its first data: fetch the
   // controls kit while the member looks at it (not while the first screen
   // still loads).

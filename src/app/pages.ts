@@ -1,13 +1,14 @@
 // The page table and app configuration the frame reads at start: one object
 // per page holding every setting of its row. `PagePath` is derived from it.
 import { normalizePath } from '@/platform/shell/paths'
+import { THEME_GREEN } from '@/platform/theme'
 import type {
   AppConfig, PageRow, PageTable, SearchInputConfig, SearchInputStyle, TitleButton,
 } from '@/platform/shell/page-types'
 
 export { normalizePath }
 
-export const THEME_GREEN = '#32a15f'
+export { THEME_GREEN }
 const DEFAULT_BAR = '#F8F8F8'
 
 /** Look of every title-bar search input; the per-page part lives in the rows. */

@@ -33,6 +33,11 @@ export interface Settings {
    * the API server's; empty: the API server's only.
    */
   updateHost: string
+  /**
+   * A host (name, or name:port) the anchor's room may push to besides the API
+   * server's (a streaming ingest host); empty: the API server's only.
+   */
+  livePushHost: string
   mapSourceLabel: string
   mapPlaceLabel: string
   /** Fixed GCJ-02 position for browsers: "lat,lng"; empty means ask the browser. */
@@ -94,6 +99,7 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
     emojiBaseUrl: text(env, 'VITE_EMOJI_BASE_URL', apiBaseUrl + '/static/emoji/'),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'itms-apps://itunes.apple.com/app/id0000000000'),
     updateHost: text(env, 'VITE_UPDATE_HOST', ''),
+    livePushHost: text(env, 'VITE_LIVE_PUSH_HOST', ''),
     mapSourceLabel: text(env, 'VITE_MAP_SOURCE_LABEL', 'Quorvel商城'),
     mapPlaceLabel: text(env, 'VITE_MAP_PLACE_LABEL', '门店位置'),
     fixedLocation: text(env, 'VITE_FIXED_LOCATION', ''),

@@ -1,29 +1,23 @@
 // Reading the outcome of quick-pay calls, and judging a points balance.
 // (The quick-pay code button runs the shared countdown of ./sms.)
 
-import { asText, replyMsg, toNumber } from './reply'
+import { asText, dataRecord, replyMsg, toNumber } from './reply'
 
 export const QUICK_PAY_SUCCEEDED = 'succeeded'
 
-function dataOf(reply: unknown): Record<string, unknown> | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined
-  const data = (reply as { data?: unknown }).data
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
-}
-
 /** Quick-pay calls report in `data.status`: only the exact text "succeeded" is success, whatever `code` says. */
 export function quickPaySucceeded(reply: unknown): boolean {
-  return dataOf(reply)?.status === QUICK_PAY_SUCCEEDED
+  return dataRecord(reply)?.status === QUICK_PAY_SUCCEEDED
 }
 
 /** `data.id` of a started quick payment, as text ("" when absent). */
 export function quickPayId(reply: unknown): string {
-  return asText(dataOf(reply)?.id)
+  return asText(dataRecord(reply)?.id)
 }
 
 /** Why a payment confirmation failed: `data.error_msg`, else `msg` (a reply without `data`), else a plain word. */
 export function quickPayError(reply: unknown, fallback = '支付失败'): string {
-  const error = dataOf(reply)?.error_msg
+  const error = dataRecord(reply)?.error_msg
   if (typeof error === 'string' && error.trim() !== '') return error
   return replyMsg(reply, fallback)
 }

@@ -1,6 +1,7 @@
 // Goods cards, their lists and the goods poster board (money texts: ./money).
 
 import type { PosterBoard } from '@/platform/poster'
+import { THEME_GREEN } from '@/platform/theme'
 import { priceText, sentPrice } from './money'
 import { asText, isOk } from './reply'
 import { pagedRows, type PageRows } from '@/composables/use-paged-list'
@@ -35,7 +36,7 @@ export function goodsPosterBoard(goods: PosterGoods, qrText: string): PosterBoar
   const red = { color: '#FF0000', fontWeight: 'bold', lineHeight: '1em' } as const
   return {
     width: 750,
-    background: '#32a15f',
+    background: THEME_GREEN,
     padding: [0, 0, 40, 0],
     children: [
       {

@@ -5,12 +5,40 @@
 // The call module itself, not `api`: start-up takes this file, and the other
 // call modules load with the pages.
 import * as home from '@/api/home'
+import { common, decode } from './request'
 
 const FIRST_ORDER = 'rand'
 
 type IndexDatasCall = ReturnType<typeof home.getIndexDatas>
 type GoodsListCall = ReturnType<typeof home.getGoodsList>
 
+/** What the page's inline start left (see scripts/home-start.ts): the two calls, already on their way. */
+interface EarlyStart {
+  base: string
+  index: Promise<{ status: number; body: string }>
+  list: Promise<{ status: number; body: string }>
+}
+
+declare global {
+  interface Window {
+    __homeStart?: EarlyStart
+  }
+}
+
+/** The inline start's calls, once, when they went to the base URL this app calls. */
+function takeEarlyStart(): EarlyStart | undefined {
+  if (typeof window === 'undefined') return undefined
+  const early = window.__homeStart
+  window.__homeStart = undefined
+  return early && early.base === common.baseUrl ? early : undefined
+}
+
+/** An early call's reply as the request helper reads it; one that failed at the network is made again. */
+const adopt = <T>(early: EarlyStart['index'], again: () => Promise<T>): Promise<T> =>
+  early.then(
+    (res) => decode(res.body) as T,
+    () => again(),
+  )
 
 let started: { index?: IndexDatasCall; list?: GoodsListCall } = {}
 
@@ -19,9 +47,12 @@ let started: { index?: IndexDatasCall; list?: GoodsListCall } = {}
  * the first sort key. Settles once both replies are in (or failed).
  */
 export function startHomeCalls(after: Promise<unknown> = Promise.resolve()): Promise<void> {
+  // Sent by the page itself only when no sign-in can come first (no phone kept).
+  const early = takeEarlyStart()
   const go = after.catch(() => undefined)
-  const index = go.then(() => home.getIndexDatas())
-  const list = go.then(() => home.getGoodsList({ order: FIRST_ORDER, page: 1 }))
+  const index = early ? adopt(early.index, home.getIndexDatas) : go.then(() => home.getIndexDatas())
+  const firstList = () => home.getGoodsList({ order: FIRST_ORDER, page: 1 })
+  const list = early ? adopt(early.list, firstList) : go.then(firstList)
   // A failure is the page's to see when it takes the call.
   index.catch(() => undefined)
   list.catch(() => undefined)
@@ -44,4 +75,5 @@ export function homeGoodsList(fields: { order: string; page: number }): GoodsLis
 /** Forgets calls nobody took (tests). */
 export function dropHomeCalls(): void {
   started = {}
+  if (typeof window !== 'undefined') window.__homeStart = undefined
 }

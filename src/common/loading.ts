@@ -16,6 +16,20 @@ export async function withLoading<T>(title: string, run: () => Promise<T>, mask 
 }
 
 /**
+ * The indicator held across steps that are no single call (a download, then
+ * its install): shows it now; the function returned hides it, once.
+ */
+export function holdLoading(title: string, mask = true): () => void {
+  platform.ui.showLoading({ title, mask })
+  let held = true
+  return () => {
+    if (!held) return
+    held = false
+    platform.ui.hideLoading()
+  }
+}
+
+/**
  * `withLoading` for calls that may overlap (a page still out when a tab is
  * tapped): the indicator shows for each and hides when the last is back.
  */
@@ -50,6 +64,13 @@ export interface CallOptions {
   ok?: (reply: unknown) => boolean
   /** The toast of a refusal, where the page words it from more than `msg`. */
   refusalText?: (reply: unknown) => string
+  /** How long the refusal's toast stays, where it is not the default. */
+  refusalMs?: number
+  /**
+   * true: an accepted reply leaves the indicator up (a page replaced by the
+   * next one keeps it until then); the caller hides it with `hideLoading`.
+   */
+  holdMask?: boolean
 }
 
 /** An accepted reply: a record, still read with the readers of ./reply. */
@@ -58,7 +79,7 @@ export type Accepted<R> = Extract<R, object> & ApiReply
 function accepted<R>(reply: R, options: CallOptions): Accepted<R> | undefined {
   if ((options.ok ?? isOk)(reply)) return reply as Accepted<R>
   const title = options.refusalText ? options.refusalText(reply) : replyMsg(reply, options.fallbackMsg ?? '')
-  platform.ui.toast({ title, icon: 'none' })
+  platform.ui.toast(options.refusalMs === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration: options.refusalMs })
   return undefined
 }
 
@@ -69,7 +90,13 @@ function accepted<R>(reply: R, options: CallOptions): Accepted<R> | undefined {
  * shown). Never rejects.
  */
 export async function callWithMask<R>(title: string, call: () => Promise<R>, options: CallOptions = {}): Promise<Accepted<R> | undefined> {
-  const got = await replyOf(() => withLoading(title, call, options.mask ?? true))
+  if (!options.holdMask) {
+    const got = await replyOf(() => withLoading(title, call, options.mask ?? true))
+    return got && accepted(got.reply, options)
+  }
+  const hide = holdLoading(title, options.mask ?? true)
+  const got = await replyOf(call)
+  if (!got || !(options.ok ?? isOk)(got.reply)) hide()
   return got && accepted(got.reply, options)
 }
 

@@ -13,6 +13,9 @@ export const NO_PRIZE = '谢谢参与'
 
 export const DRAW_SOUND = '/static/11724.mp3'
 
+/** An accepted draw whose reply names no prize. */
+export const DRAW_UNKNOWN = '抽奖结果未知,请查看积分余额和中奖记录'
+
 export function drawMessage(prizeName: string): string {
   return prizeName === NO_PRIZE ? '很遗憾，没有中奖，请再接再厉！' : '恭喜您，获得 ' + prizeName + ' ！'
 }

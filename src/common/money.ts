@@ -42,7 +42,7 @@ export const centsText = (cents: number): string => number_format(Number.isFinit
 
 /**
  * An amount the member typed, in cents: digits with at most two decimals and
- * more than zero ("12", "0.5", "12.50"); undefined for anything else ("abc",
+ * more than zero ("12", "0.5", ".5", "12.50"); undefined for anything else ("abc",
  * "1.2.3", "1e3", "-1", "0", "1.234", "").
  */
 export function parseAmount(typed: string): number | undefined {
@@ -170,11 +170,12 @@ export type AmountRule = 'empty' | 'malformed' | 'notPositive' | 'decimals'
 
 export type AmountRead = { ok: true; cents: number } | { ok: false; rule: AmountRule }
 
-const TYPED = /^(-?)(\d+)(?:\.(\d+))?$/
+// A decimal keypad types ".5" for a half: the whole part may be left out.
+const TYPED = /^(-?)(?=\.?\d)(\d*)(?:\.(\d+))?$/
 
 /**
  * A typed amount and, when refused, the rule it broke: digits with an optional
- * decimal part ("1e3", "1.2.3", ".5", "+1" are malformed), more than zero
+ * decimal part (".5" is 0.5; "1e3", "1.2.3", "5.", "+1", "１００" are malformed), more than zero
  * ("-1", "0.00"), at most two decimals.
  */
 export function readAmount(text: string): AmountRead {
@@ -184,7 +185,7 @@ export function readAmount(text: string): AmountRead {
   const [, minus, int, frac = ''] = m
   if (minus || /^0*$/.test(int + frac)) return { ok: false, rule: 'notPositive' }
   if (frac.length > 2) return { ok: false, rule: 'decimals' }
-  return { ok: true, cents: Number(BigInt(int + frac.padEnd(2, '0'))) }
+  return { ok: true, cents: Number(BigInt((int || '0') + frac.padEnd(2, '0'))) }
 }
 
 /** A typed amount (cents) is above what the server says is there; nothing readable there counts as nothing. */

@@ -75,3 +75,18 @@ export function dataRecord(reply: unknown): Record<string, unknown> | undefined 
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
+
+/** The reply's `data` whatever it holds; undefined when the reply is no record. */
+export function replyData(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined
+}
+
+/** The reply's `data` as a list; anything else is empty. */
+export function replyList<T = unknown>(reply: unknown): T[] {
+  return asList<T>(replyData(reply))
+}
+
+/** A field beside `data` (`count`, `sum`); undefined when the reply is no record. */
+export function replyField(reply: unknown, name: string): unknown {
+  return isRecord(reply) ? reply[name] : undefined
+}

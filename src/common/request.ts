@@ -26,7 +26,8 @@ export const common = {
   dataType: 'json',
 }
 
-function decode(body: string, dataType: string): unknown {
+/** A reply body as `dataType` reads it: JSON decoded, or the text when it is no JSON. */
+export function decode(body: string, dataType: string = common.dataType): unknown {
   if (dataType !== 'json') return body
   try {
     return JSON.parse(body)

@@ -9,6 +9,7 @@ import { InstallError } from '@/platform/installer'
 import { isWebUrl } from '@/platform/opener'
 import type { TimerId } from '@/platform/timers'
 import { asText, same } from './reply'
+import { holdLoading } from './loading'
 
 export interface UpdateInfo {
   version: string
@@ -107,17 +108,10 @@ export function createUpdateFlow(info: UpdateInfo) {
   const state = reactive<UpdateState>({ downing: false, downstatus: 0, downSize: 0, fileSize: 0 })
   let disposed = false
   let asking = false
-  let masked = false
+  let unmask = () => {}
 
   function mask(title: string) {
-    platform.ui.showLoading({ title, mask: true })
-    masked = true
-  }
-
-  function unmask() {
-    if (!masked) return
-    masked = false
-    platform.ui.hideLoading()
+    unmask = holdLoading(title)
   }
 
   // After a failure the member may try again from the offer.

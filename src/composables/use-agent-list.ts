@@ -1,6 +1,6 @@
 // The paged lists of the agent's sub-pages: rows only from an accepted reply,
-// a refused one reads "暂无数据"; reaching the end reads "没有更多数据了" and
-// asking a further page "上拉加载更多".
+// a refused one reads "暂无数据" (and is asked again at the next reach-bottom);
+// reaching the end reads "没有更多数据了" and asking a further page "上拉加载更多".
 
 import { ref, type Ref } from 'vue'
 import { isOk } from '@/common/reply'
@@ -29,11 +29,14 @@ export function useAgentList<T>(options: AgentListOptions<T>): AgentList<T> {
   const pageName = ref(options.footer)
   let refused = false
   const list = usePagedList<T>({
-    fetch: options.fetch,
+    fetch(page) {
+      refused = false
+      return options.fetch(page)
+    },
     read(reply) {
       options.seen?.(reply)
       refused = !isOk(reply)
-      if (refused) return { rows: [], total: 0 }
+      if (refused) return { rows: [], total: Number.NaN, refused: true }
       return (options.rows ?? pagedRows<T>)(reply)
     },
   })

@@ -3,11 +3,15 @@
 // that belongs to an earlier sort key, tab or search (an older generation) is
 // dropped, and the page number advances only when its reply arrived, so rows
 // are never duplicated or mixed. A page that failed (at the network, or a
-// reply that is no page) never ends the list: it sets `error`, and the list
-// asks again only when the member taps the error line (`retry`).
+// reply that is no page) never ends the list: it sets `error` (the footer's
+// retry line), and the next reach-bottom or a tap on that line asks for the
+// same page again; so does the next reach-bottom after a refused page. While
+// the rows do not fill the screen and more remain, the page's reach-bottom is
+// run by itself: with nothing to scroll the member could never reach it.
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { useFillScreen } from '@/platform/shell'
 import { asList, toNumber } from '@/common/reply'
 
 export interface PageRows<T> {
@@ -16,6 +20,8 @@ export interface PageRows<T> {
   total: number
   /** The reply is no page at all (an error body, text, rows that are no list): the request failed. */
   failed?: boolean
+  /** The server refused the page (a code other than 200): nothing is added, and the next reach-bottom asks it again. */
+  refused?: boolean
 }
 
 /** The usual paged reply: `data` {`data` rows, `total`}; the code is not looked at. */
@@ -44,14 +50,14 @@ export interface PagedList<T> {
   status: Ref<ListStatus>
   /** A page request is under way. */
   loading: Readonly<Ref<boolean>>
-  /** The last page request failed; reach-bottom waits for `retry`. */
+  /** The last page request failed; the next reach-bottom or `retry` asks it again. */
   error: Readonly<Ref<boolean>>
   /**
    * Requests page 1 (a new generation). The rows go at once, or with `keepRows`
    * stay on screen until page 1's reply replaces them.
    */
   reload(options?: { keepRows?: boolean }): Promise<void>
-  /** Reach-bottom: the next page, or "nomore" once the total is held. */
+  /** Reach-bottom: the next page, or "nomore" once the total is held; after a failed or refused page, that page again. */
   loadMore(): Promise<void>
   /** Pull-down: after the delay, reload; then `done` (stop the indicator). */
   refresh(done?: () => void): void
@@ -68,14 +74,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const inFlight = ref(false)
   const error = ref(false)
   let generation = 0
+  const fill = useFillScreen()
 
   // An empty page ends the list too, so a wrong total cannot page forever.
   let exhausted = false
+  /** The last page asked was refused: it is asked again, whatever the total says. */
+  let refused = false
 
   async function request(pageNo: number) {
     const mine = generation
     inFlight.value = true
     error.value = false
+    refused = false
     try {
       const reply = await options.fetch(pageNo)
       if (mine !== generation) return
@@ -84,10 +94,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         error.value = true
         return
       }
+      if (got.refused) {
+        refused = true
+        return
+      }
       rows.value = pageNo === 1 ? got.rows : [...rows.value, ...got.rows]
       if (Number.isFinite(got.total)) total.value = got.total
       page.value = pageNo
       exhausted = got.rows.length === 0
+      if (!exhausted && rows.value.length < total.value) fill()
     } catch {
       // Network failure: the list keeps what it had.
       if (mine === generation) error.value = true
@@ -107,7 +122,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   async function loadMore() {
-    if (inFlight.value || error.value) return
+    if (inFlight.value) return
+    if (error.value || refused) return retry()
     if (page.value > 0 && (rows.value.length >= total.value || exhausted)) {
       status.value = 'nomore'
       return

@@ -6,14 +6,14 @@ import { useUserStore } from '@/store'
 import { api } from '@/api'
 import { callWithoutMask } from '@/common/loading'
 import { hex_md5_32 } from '@/common/md5'
-import { checkLoginPassChange, checkTradePassChange, type PasswordChangeForm } from '@/common/passwords'
+import { loginPassChangeProblem, tradePassChangeProblem, type PasswordChangeForm } from '@/common/passwords'
 import { useSmsCode } from './use-sms-code'
 
 export type PasswordKind = 'login' | 'trade'
 
 const CHANGES = {
-  login: { call: api.user.eidtLoginPass, question: '是否修改登录密码?', check: checkLoginPassChange },
-  trade: { call: api.user.eidtPayPass, question: '是否修改交易密码?', check: checkTradePassChange },
+  login: { call: api.user.eidtLoginPass, question: '是否修改登录密码?', check: loginPassChangeProblem },
+  trade: { call: api.user.eidtPayPass, question: '是否修改交易密码?', check: tradePassChangeProblem },
 } as const
 
 /**

@@ -2,13 +2,14 @@
 // loads it with the first chart).
 
 import type { CandleChartService } from './candle-chart'
+import { THEME_GREEN } from './theme'
 
 /** Rising candles red and falling ones green, as the mall's members read prices. */
 const RISE = '#EB2D21'
 
 function themeGreen(): string {
   const value = getComputedStyle(document.documentElement).getPropertyValue('--theme-green').trim()
-  return value || '#32a15f'
+  return value || THEME_GREEN
 }
 
 export function createChartMaker(): CandleChartService {

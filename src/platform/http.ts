@@ -56,6 +56,33 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...a) => fetch(...a
   }
 }
 
+/** A transport that tells when none of its requests is in flight. */
+export interface CountedHttp extends HttpTransport {
+  /** Resolves once no request has been in flight for `quietMs`. */
+  quiet(quietMs?: number): Promise<void>
+}
+
+export function countRequests(inner: HttpTransport): CountedHttp {
+  let inflight = 0
+  return {
+    send(req) {
+      inflight++
+      return inner.send(req).finally(() => inflight--)
+    },
+    quiet(quietMs = 100) {
+      return new Promise((done) => {
+        let calm = 0
+        const look = () => {
+          calm = inflight === 0 ? calm + 1 : 0
+          if (calm >= 2) done()
+          else setTimeout(look, quietMs / 2)
+        }
+        look()
+      })
+    },
+  }
+}
+
 export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
 /** Routes by path (URL without origin and query); records every request. */

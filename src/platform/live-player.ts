@@ -12,14 +12,22 @@ export type PlayState =
   | 'muted'
   /** Nothing to play (no address) or the page went away first. */
   | 'idle'
+  /** The stream broke off (network lost, decoder error, stalled): trying again by itself. */
+  | 'reconnecting'
   /** This browser cannot play the address. */
   | 'unsupported'
+  /** Could not play, or gave up trying again; `retry()` starts afresh. */
   | 'failed'
 
 export interface LivePlayback {
   readonly state: PlayState
   /** Turns the sound on (from a tap, which browsers accept). */
   unmute(): Promise<void>
+  /** Loads the address afresh (a tap after a failure, which also lets autoplay through). */
+  retry(): void
+  /** Stops downloading while the room is out of sight; `resume()` joins the stream again live. */
+  suspend(): void
+  resume(): void
   /** Stops loading and frees the element. */
   destroy(): void
 }
@@ -44,7 +52,7 @@ export function createBrowserLivePlayer(): LivePlayerService {
       const { handle, current } = lazyHandle(impl, (s) => s.play(video, url, onState))
       return {
         ...waitingMethods(handle, ['unmute']),
-        ...queuedMethods(handle, ['destroy'], 'The live player'),
+        ...queuedMethods(handle, ['retry', 'suspend', 'resume', 'destroy'], 'The live player'),
         get state() {
           return current()?.state ?? 'idle'
         },
@@ -56,6 +64,9 @@ export function createBrowserLivePlayer(): LivePlayerService {
 export interface FakePlayback extends LivePlayback {
   url: string
   destroyed: boolean
+  /** Out of sight: nothing downloading. */
+  suspended: boolean
+  retries: number
   /** Sets the state the page sees, as the browser would report it. */
   report(s: PlayState): void
 }
@@ -75,11 +86,23 @@ export function createFakeLivePlayer(): FakeLivePlayer {
       const p: FakePlayback = {
         url,
         destroyed: false,
+        suspended: false,
+        retries: 0,
         get state() {
           return state
         },
         async unmute() {
           if (state === 'muted') p.report('playing')
+        },
+        retry() {
+          p.retries++
+          p.report(fake.startAs)
+        },
+        suspend() {
+          p.suspended = true
+        },
+        resume() {
+          p.suspended = false
         },
         destroy() {
           p.destroyed = true

@@ -1,13 +1,16 @@
 // The browser's map view over Leaflet (./map-view.ts loads it with the first map).
 
-import { NO_TILES_NOTE, type MapViewService } from './map-view'
+import { NO_TILES_NOTE, tileCredit, type MapViewService } from './map-view'
 
 export function createLeafletMapView(tileUrl: string): MapViewService {
   return {
     async show(element, options) {
       const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
-      const map = L.map(element, { zoomControl: false, attributionControl: true }).setView([options.latitude, options.longitude], options.zoom)
-      if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 18 }).addTo(map)
+      const credit = tileCredit(tileUrl)
+      const map = L.map(element, { zoomControl: false, attributionControl: Boolean(credit) || !tileUrl }).setView([options.latitude, options.longitude], options.zoom)
+      // Only the tile source's own credit, without the library's.
+      if (credit) map.attributionControl.setPrefix(false)
+      if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 18, attribution: credit }).addTo(map)
       // Without tiles the marker still stands; the map says why it is blank.
       else map.attributionControl.setPrefix(NO_TILES_NOTE)
       for (const m of options.markers) {

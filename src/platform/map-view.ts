@@ -37,6 +37,24 @@ export interface MapViewService {
 
 export const NO_TILES_NOTE = '未配置地图图块地址'
 
+// The credit a tile source asks for, by its host; tiles of unknown origin
+// (the stand-in's own) carry none.
+const TILE_CREDITS: [RegExp, string][] = [
+  [/(^|\.)(autonavi|amap)\.com$/, '© 高德地图'],
+  [/(^|\.)openstreetmap\.org$/, '© OpenStreetMap'],
+]
+
+/** The credit line a map drawn from these tiles shows, or "" for none. */
+export function tileCredit(tileUrl: string): string {
+  let host: string
+  try {
+    host = new URL(tileUrl, 'http://localhost/').hostname
+  } catch {
+    return ''
+  }
+  return TILE_CREDITS.find(([pattern]) => pattern.test(host))?.[1] ?? ''
+}
+
 export function createBrowserMapView(tileUrl: string): MapViewService {
   return waitingMethods(lazyModule(() => import('./map-view-browser').then((m) => m.createLeafletMapView(tileUrl))), ['show'])
 }

@@ -1,17 +1,19 @@
 // The browser's payment sheet (./payment.ts loads it with the first payment).
 
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
 // Only the two controls the sheet uses, not the whole of Vant.
 import { Popup } from 'vant/es/popup'
 import { Button } from 'vant/es/button'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import type { HttpTransport } from './http'
+import { readPayOrderText } from './pay-order-text'
+import { mountSheet } from './sheet'
 import { PAY_CONFIRM_PATH, PROVIDER_NAMES, type PaymentOutcome, type PaymentRequest, type PaymentService } from './payment'
 
 /**
- * A browser has no WeChat or Alipay: a sheet says so, shows the order text
- * as issued and lets the person pay, cancel or fail. "Pay" tells the stand-in
+ * A browser has no WeChat or Alipay: a sheet says so, shows the amount and
+ * order the text names and lets the person pay, cancel or fail. "Pay" tells the stand-in
  * server, and only its acceptance counts as a payment.
  */
 export function createPaymentSheet(http: HttpTransport, apiBaseUrl: string): PaymentService {
@@ -33,65 +35,53 @@ export function createPaymentSheet(http: HttpTransport, apiBaseUrl: string): Pay
 
   return {
     pay(request) {
-      return new Promise<PaymentOutcome>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
+      return mountSheet<PaymentOutcome>(({ show, done }) => {
         const paying = ref(false)
-        let settled = false
-        const done = (outcome: PaymentOutcome) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          resolve(outcome)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 400)
-        }
         const pay = async () => {
           if (paying.value) return
           paying.value = true
           done((await confirm(request)) ? 'success' : 'fail')
         }
         const name = PROVIDER_NAMES[request.provider]
+        const order = readPayOrderText(request.orderInfo)
+        const row = (cls: string, label: string, value: string) =>
+          h('div', { class: cls, style: 'display:flex;justify-content:space-between;gap:12px;font-size:14px' }, [
+            h('span', { style: 'color:#999;flex:none' }, label),
+            h('span', { class: 'payment-value', style: 'color:#333;text-align:right;word-break:break-all' }, value),
+          ])
         const body = () =>
           h('div', { class: 'payment-sheet', style: 'padding:16px;display:flex;flex-direction:column;gap:12px' }, [
             h('div', { style: 'font-size:16px;font-weight:600;text-align:center' }, name),
             h(
               'div',
-              { class: 'payment-note', style: 'color:#999;font-size:13px' },
-              `浏览器中无法调起${name}，这是演示支付：确认后由演示服务器记为已支付。`,
+              { class: 'payment-amount', style: 'font-size:30px;font-weight:600;text-align:center;color:#333' },
+              order.amount === undefined ? '金额以订单为准' : `￥${order.amount}`,
             ),
+            h('div', { style: 'display:flex;flex-direction:column;gap:8px;padding:10px 12px;background:#f7f7f7;border-radius:6px' }, [
+              row('payment-order', '订单号', order.orderNo ?? '—'),
+              order.subject ? row('payment-subject', '商品', order.subject) : null,
+            ]),
             h(
-              'pre',
-              {
-                class: 'payment-order',
-                style:
-                  'margin:0;padding:8px;max-height:160px;overflow:auto;background:#f7f7f7;border-radius:6px;' +
-                  'font-size:12px;white-space:pre-wrap;word-break:break-all',
-              },
-              request.orderInfo,
+              'div',
+              { class: 'payment-note', style: 'color:#999;font-size:13px;line-height:1.5' },
+              `这是演示支付：浏览器中无法打开${name}，请选择这次支付的结果。`,
             ),
             h('div', { style: 'display:flex;gap:12px' }, [
-              h(Button, { block: true, disabled: paying.value, onClick: () => done('cancel') }, () => '取消'),
-              h(Button, { block: true, disabled: paying.value, onClick: () => done('fail') }, () => '模拟失败'),
+              h(Button, { block: true, disabled: paying.value, onClick: () => done('fail') }, () => '支付失败'),
               h(
                 Button,
-                { block: true, type: 'primary', color: '#32a15f', loading: paying.value, onClick: () => void pay() },
+                { block: true, type: 'primary', color: 'var(--theme-green)', loading: paying.value, onClick: () => void pay() },
                 () => '确认支付',
               ),
             ]),
+            h(Button, { block: true, plain: true, hairline: true, size: 'small', disabled: paying.value, onClick: () => done('cancel') }, () => '取消'),
           ])
-        const app = createApp({
-          render: () =>
-            h(
-              Popup,
-              { show: show.value, position: 'bottom', round: true, closeOnClickOverlay: false, closeable: false },
-              body,
-            ),
-        })
-        app.mount(host)
+        return () =>
+          h(
+            Popup,
+            { show: show.value, position: 'bottom', round: true, closeOnClickOverlay: false, closeable: false },
+            body,
+          )
       })
     },
   }

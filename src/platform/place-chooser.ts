@@ -3,9 +3,10 @@
 // the chooser is drawn over the app (map view plus a Vant form), the address
 // prefilled with the city and district where a geocoder knows them.
 
-import { createApp, h } from 'vue'
+import { h } from 'vue'
 import type { Geocoder } from './geocoder'
 import type { MapViewService } from './map-view'
+import { mountSheet } from './sheet'
 
 export interface ChosenPlace {
   address: string
@@ -33,24 +34,13 @@ export function createBrowserPlaceChooser(deps: BrowserPlaceChooserDeps): PlaceC
     async choose(start) {
       const centre = start ?? (await deps.startAt().catch(() => null)) ?? DEFAULT_CENTRE
       const { default: View } = await import('./PlaceChooserView.vue')
-      return new Promise<ChosenPlace | null>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const app = createApp({
-          render: () =>
-            h(View, {
-              centre,
-              mapView: deps.mapView,
-              geocoder: deps.geocoder,
-              onDone: (place: ChosenPlace | null) => {
-                app.unmount()
-                host.remove()
-                resolve(place)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+      // The chooser fills the screen and has no leave transition.
+      return mountSheet<ChosenPlace | null>(
+        ({ done }) =>
+          () =>
+            h(View, { centre, mapView: deps.mapView, geocoder: deps.geocoder, onDone: done }),
+        { leaveMs: 0 },
+      )
     },
   }
 }

@@ -2,7 +2,7 @@
 // Values are decrypted into memory once at start; writes go to memory at once
 // and are encrypted and persisted in order behind the scenes.
 
-import { createFakeStorage, type KeyValueStorage } from './storage'
+import type { KeyValueStorage } from './storage'
 
 export interface ProtectedStorage extends KeyValueStorage {
   /** False when the browser offers no way to keep values encrypted; they then live in memory only. */
@@ -148,56 +148,8 @@ export async function openIndexedDbBackend(idb: IDBFactory = indexedDB): Promise
   }
 }
 
-type Pending = { name: string; value: string | undefined }
-
-/**
- * Protected storage usable at once while it opens (IndexedDB and decryption
- * take a while): the first screen does not wait, and whoever needs the kept
- * values (the silent sign-in) awaits `opened()`. Until then reads see only
- * what was written meanwhile; writes are kept and applied in order once it
- * is open, over what was stored.
- */
-export function deferProtectedStorage(opening: Promise<ProtectedStorage>): ProtectedStorage {
-  let real: ProtectedStorage | undefined
-  const pending: Pending[] = []
-  const latest = (name: string) => pending.findLast((p) => p.name === name)
-  const ready = opening
-    .catch((e: unknown) => {
-      console.warn('protected storage unavailable, keeping values in memory only:', (e as Error).message)
-      return { ...createFakeStorage(), persistent: false, flush: async () => undefined, opened: async () => undefined }
-    })
-    .then((storage) => {
-      for (const p of pending.splice(0)) {
-        if (p.value === undefined) storage.remove(p.name)
-        else storage.set(p.name, p.value)
-      }
-      real = storage
-    })
-  return {
-    get persistent() {
-      return real?.persistent ?? false
-    },
-    get: (name) => (real ? real.get(name) : (latest(name)?.value ?? '')),
-    has: (name) => (real ? real.has(name) : latest(name)?.value !== undefined),
-    set(name, value) {
-      if (real) real.set(name, value)
-      else pending.push({ name, value: String(value) })
-    },
-    remove(name) {
-      if (real) real.remove(name)
-      else pending.push({ name, value: undefined })
-    },
-    flush: () => ready.then(() => real!.flush()),
-    opened: () => ready,
-  }
-}
-
-export type FakeProtectedStorage = ProtectedStorage & { data: Map<string, string> }
-
-/** Protected storage for page tests: plain memory, always persistent. */
-export function createFakeProtectedStorage(): FakeProtectedStorage {
-  return { ...createFakeStorage(), persistent: true, flush: async () => undefined, opened: async () => undefined }
-}
+// The facade start-up uses lives apart, so this module's code loads only when storage opens.
+export { createFakeProtectedStorage, deferProtectedStorage, type FakeProtectedStorage } from './protected-storage-defer'
 
 /** In-memory backend holding sealed values, for tests of the real encryption path. */
 export function createMemoryBackend(): SealedBackend & { sealed: Map<string, SealedValue> } {

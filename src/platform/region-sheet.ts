@@ -1,13 +1,14 @@
 // The browser's region sheet and the region data (./region-picker.ts loads
 // them with the first pick).
 
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
 import { Popup } from 'vant/es/popup'
 import { Area } from 'vant/es/area'
 import 'vant/es/popup/style'
 import 'vant/es/area/style'
 import { areaList } from '@vant/area-data'
 import type { CityPickerResult, RegionPickerService } from './region-picker'
+import { mountSheet } from './sheet'
 
 export interface AreaList {
   province_list: Record<string, string>
@@ -65,45 +66,27 @@ export function createRegionSheet(): RegionPickerService {
   return {
     pick(options = {}) {
       const start = regionAt(areaList, options.value ?? [])
-      return new Promise<CityPickerResult | null>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
+      return mountSheet<CityPickerResult | null>(({ show, done }) => {
         const code = ref(start?.cityCode ?? '')
-        let settled = false
-        const done = (result: CityPickerResult | null) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          resolve(result)
-          // Let the sheet slide away before it is removed.
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 400)
-        }
         const confirm = ({ selectedValues }: { selectedValues: (string | number)[] }) => {
           const indexes = regionIndexes(areaList, String(selectedValues[selectedValues.length - 1] ?? code.value))
           done(indexes ? regionAt(areaList, indexes) : null)
         }
-        const app = createApp({
-          render: () =>
-            h(
-              Popup,
-              { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && done(null) },
-              () =>
-                h(Area, {
-                  class: 'region-picker',
-                  title: '选择地区',
-                  areaList,
-                  modelValue: code.value,
-                  'onUpdate:modelValue': (v: string) => (code.value = v),
-                  onConfirm: confirm,
-                  onCancel: () => done(null),
-                }),
-            ),
-        })
-        app.mount(host)
+        return () =>
+          h(
+            Popup,
+            { show: show.value, position: 'bottom', round: true, 'onUpdate:show': (v: boolean) => !v && done(null) },
+            () =>
+              h(Area, {
+                class: 'region-picker',
+                title: '选择地区',
+                areaList,
+                modelValue: code.value,
+                'onUpdate:modelValue': (v: string) => (code.value = v),
+                onConfirm: confirm,
+                onCancel: () => done(null),
+              }),
+          )
       })
     },
   }

@@ -27,7 +27,8 @@ import { createBrowserOpener, type FakeOpener, type OpenerService } from './open
 import { createBrowserPayment, type FakePayment, type PaymentService } from './payment'
 import { createBrowserPoster, type FakePoster, type PosterService } from './poster'
 import { createBrowserPreview, type FakePreview, type PreviewService } from './preview'
-import { deferProtectedStorage, openIndexedDbBackend, openProtectedStorage, type FakeProtectedStorage, type ProtectedStorage } from './protected-storage'
+import type { FakeProtectedStorage, ProtectedStorage } from './protected-storage'
+import { deferProtectedStorage } from './protected-storage-defer'
 import { createBrowserPush, type FakePush, type PushService } from './push'
 import { createBrowserRegionPicker, type FakeRegionPicker, type RegionPickerService } from './region-picker'
 import { createBrowserScanner, type FakeScanner, type ScannerService } from './scanner'
@@ -130,12 +131,22 @@ function browserIm(s: PlatformSettings): SessionIm {
 }
 
 async function openBrowserProtectedStorage(): Promise<ProtectedStorage> {
+  const { openIndexedDbBackend, openProtectedStorage } = await import('./protected-storage')
   const backend = typeof indexedDB !== 'undefined' ? await openIndexedDbBackend().catch(() => undefined) : undefined
   return openProtectedStorage(backend, createBrowserStorage(), PROTECTED)
 }
 
-// Opens while the first screen loads; the silent sign-in waits for it.
-const browserProtectedStorage = () => deferProtectedStorage(openBrowserProtectedStorage())
+/**
+ * Its code loads and it opens while the first screen loads when a phone is
+ * kept (the silent sign-in waits for the digest); for a visitor once the
+ * first screen is in, or at its first use before that.
+ */
+function browserProtectedStorage(): ProtectedStorage {
+  const storage = deferProtectedStorage(openBrowserProtectedStorage)
+  if (createBrowserStorage().get('user')) void storage.opened()
+  else warmers.push(() => void storage.opened())
+  return storage
+}
 
 /** Loads of code that can wait until the first screen is in. */
 const warmers: (() => void)[] = []

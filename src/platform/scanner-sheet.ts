@@ -1,6 +1,6 @@
 // The browser's code scanner (./scanner.ts loads it with the first scan).
 
-import { createApp, h, onBeforeUnmount, onMounted, ref } from 'vue'
+import { h, onBeforeUnmount, onMounted, ref } from 'vue'
 // Only the three controls the sheet uses, not the whole of Vant.
 import { Popup } from 'vant/es/popup'
 import { Field } from 'vant/es/field'
@@ -9,6 +9,7 @@ import 'vant/es/popup/style'
 import 'vant/es/field/style'
 import 'vant/es/button/style'
 import type { ScannerService } from './scanner'
+import { mountSheet } from './sheet'
 
 interface DetectedCode {
   rawValue: string
@@ -29,13 +30,13 @@ function barcodeDetector(): BarcodeDetectorCtor | undefined {
 export function createScannerSheet(): ScannerService {
   return {
     scan() {
-      return new Promise<string | null>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
+      return mountSheet<string | null>(({ show, done: answer, settled }) => {
         const text = ref('')
         const note = ref('')
-        let settled = false
+        // The camera's picture shows only once it runs; without a reader the
+        // sheet is the text field alone.
+        const camera = ref(false)
+        const live = ref(false)
         let stream: MediaStream | undefined
         let timer: ReturnType<typeof setInterval> | undefined
         const stop = () => {
@@ -44,29 +45,25 @@ export function createScannerSheet(): ScannerService {
           stream = undefined
         }
         const done = (value: string | null) => {
-          if (settled) return
-          settled = true
+          if (settled()) return
           stop()
-          show.value = false
-          resolve(value)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 400)
+          answer(value)
         }
         const video = ref<HTMLVideoElement>()
         async function startCamera() {
           const Detector = barcodeDetector()
-          if (!Detector) return void (note.value = '此浏览器不支持扫码识别（无 BarcodeDetector），请粘贴或输入扫到的内容')
-          if (!navigator.mediaDevices?.getUserMedia) return void (note.value = '此浏览器无法使用摄像头，请粘贴或输入扫到的内容')
+          if (!Detector || !navigator.mediaDevices?.getUserMedia) return void (note.value = '此处无法用摄像头扫码，请粘贴或输入扫到的内容')
+          camera.value = true
           try {
             stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
           } catch {
+            camera.value = false
             return void (note.value = '无法打开摄像头，请粘贴或输入扫到的内容')
           }
-          if (settled || !video.value) return stop()
+          if (settled() || !video.value) return stop()
           video.value.srcObject = stream
           await video.value.play().catch(() => undefined)
+          live.value = true
           const detector = new Detector({ formats: ['qr_code'] })
           timer = setInterval(async () => {
             if (!video.value || video.value.readyState < 2) return
@@ -81,7 +78,14 @@ export function createScannerSheet(): ScannerService {
             return () =>
               h('div', { class: 'scanner-body', style: 'padding:16px;display:flex;flex-direction:column;gap:12px' }, [
                 h('div', { style: 'font-size:16px;font-weight:600;text-align:center' }, '扫一扫'),
-                h('video', { ref: video, muted: true, playsinline: true, style: 'width:100%;max-height:240px;background:#000;border-radius:8px' }),
+                camera.value
+                  ? h('video', {
+                      ref: video,
+                      muted: true,
+                      playsinline: true,
+                      style: `width:100%;max-height:240px;border-radius:8px;display:${live.value ? 'block' : 'none'}`,
+                    })
+                  : null,
                 note.value ? h('div', { class: 'scanner-note', style: 'color:#999;font-size:13px' }, note.value) : null,
                 h(Field, {
                   modelValue: text.value,
@@ -94,20 +98,17 @@ export function createScannerSheet(): ScannerService {
                 }),
                 h('div', { style: 'display:flex;gap:12px' }, [
                   h(Button, { block: true, onClick: () => done(null) }, () => '取消'),
-                  h(Button, { block: true, type: 'primary', color: '#32a15f', onClick: () => done(text.value.trim() || null) }, () => '确定'),
+                  h(Button, { block: true, type: 'primary', color: 'var(--theme-green)', onClick: () => done(text.value.trim() || null) }, () => '确定'),
                 ]),
               ])
           },
         }
-        const app = createApp({
-          render: () =>
-            h(
-              Popup,
-              { show: show.value, position: 'bottom', round: true, closeable: false, 'onUpdate:show': (v: boolean) => !v && done(null) },
-              () => h(Body),
-            ),
-        })
-        app.mount(host)
+        return () =>
+          h(
+            Popup,
+            { show: show.value, position: 'bottom', round: true, closeable: false, 'onUpdate:show': (v: boolean) => !v && done(null) },
+            () => h(Body),
+          )
       })
     },
   }

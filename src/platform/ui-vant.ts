@@ -1,13 +1,17 @@
 // Browser UI service on Vant's function-call controls.
 
-import { createApp, h, ref } from 'vue'
+import { h } from 'vue'
 import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { Tap } from './last-tap'
+import { chooseToastPlace, toastSize, visibleObstacles, type ToastPlace } from './toast-place'
 import { toToastOptions, type UiService } from './ui'
+import './ui-vant.css'
+import { THEME_GREEN } from './theme'
+import { mountSheet } from './sheet'
 
 /**
  * A tap on a dialog this soon after, and this near, the tap that opened it is
@@ -16,6 +20,17 @@ import { toToastOptions, type UiService } from './ui'
  */
 const GHOST_TAP_MS = 300
 const GHOST_TAP_PX = 32
+/** A tap this recent still marks the spot a toast should keep clear of. */
+const RECENT_TAP_MS = 3000
+
+/** Where a toast goes: the place asked for, unless it would cover a button or the spot just tapped. */
+function toastPlace(asked: ToastPlace, text: string, withIcon: boolean, tap: Tap | undefined): ToastPlace {
+  if (typeof document === 'undefined') return asked
+  const recent = tap && performance.now() - tap.at < RECENT_TAP_MS ? tap : undefined
+  const vw = window.innerWidth
+  const vh = window.innerHeight
+  return chooseToastPlace(asked, toastSize(text, withIcon, vw), visibleObstacles(document, recent), vw, vh)
+}
 
 /** Stops the second half of the double tap that opened the dialog, before Vant sees it. */
 function ghostTapGuard(opener: Tap | undefined): () => void {
@@ -41,13 +56,17 @@ export function createVantUi(lastTap: () => Tap | undefined = () => undefined): 
     toast(options) {
       const o = toToastOptions(options)
       message?.close()
+      const withIcon = o.icon === 'success' || o.icon === 'error'
+      const asked: ToastPlace = o.position === 'center' || !o.position ? 'middle' : o.position
       message = showToast({
         message: o.title,
         type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
-        position: o.position === 'center' ? 'middle' : (o.position ?? 'middle'),
+        position: toastPlace(asked, o.title, withIcon, lastTap()),
         duration: o.duration ?? 1500,
         forbidClick: o.mask ?? false,
         wordBreak: 'break-word',
+        // Taps go through to what lies under it (ui-vant.css).
+        className: 'app-toast',
       })
     },
     showLoading(o) {
@@ -67,7 +86,7 @@ export function createVantUi(lastTap: () => Tap | undefined = () => undefined): 
         message: o.content ?? '',
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#32a15f',
+        confirmButtonColor: o.confirmColor ?? THEME_GREEN,
       }
       try {
         if (o.showCancel === false) await showDialog(options)
@@ -80,37 +99,20 @@ export function createVantUi(lastTap: () => Tap | undefined = () => undefined): 
       }
     },
     actionSheet(o) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let settled = false
-        const done = (index: number | null) => {
-          if (settled) return
-          settled = true
-          show.value = false
-          resolve(index)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-          }, 400)
-        }
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: o.title,
-              actions: o.itemList.map((name) => ({ name })),
-              cancelText: o.cancelText ?? '取消',
-              // Vant closes a tapped sheet before it reports the tap (select comes a tick
-              // later), which would settle the sheet as cancelled: the tap closes it here.
-              closeOnClickAction: false,
-              onSelect: (_: unknown, index: number) => done(index),
-              onCancel: () => done(null),
-              'onUpdate:show': (v: boolean) => !v && done(null),
-            }),
-        })
-        app.mount(host)
+      return mountSheet<number | null>(({ show, done }) => {
+        return () =>
+          h(ActionSheet, {
+            show: show.value,
+            title: o.title,
+            actions: o.itemList.map((name) => ({ name })),
+            cancelText: o.cancelText ?? '取消',
+            // Vant closes a tapped sheet before it reports the tap (select comes a tick
+            // later), which would settle the sheet as cancelled: the tap closes it here.
+            closeOnClickAction: false,
+            onSelect: (_: unknown, index: number) => done(index),
+            onCancel: () => done(null),
+            'onUpdate:show': (v: boolean) => !v && done(null),
+          })
       })
     },
   }

@@ -36,7 +36,7 @@ describe('page table invariants', () => {
   })
 
   it('turns pull-down refresh on for every page that handles it', () => {
-    const handles = files.filter((f) => /\bonPullDownRefresh\(/.test(f.source)).map((f) => f.path)
+    const handles = files.filter((f) => /\b(on|use)PullDownRefresh\(/.test(f.source)).map((f) => f.path)
     expect(handles).toContain('pages/index/index')
     expect(handles.filter((p) => !row(p).pullDownRefresh)).toEqual([])
   })

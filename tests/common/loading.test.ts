@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { callWithMask, callWithoutMask, countedLoading } from '@/common/loading'
+import { callWithMask, callWithoutMask, countedLoading, holdLoading } from '@/common/loading'
 import { quickPayError, quickPaySucceeded } from '@/common/checkout'
 import { fake } from '../helpers'
 
@@ -61,6 +61,26 @@ describe('callWithMask', () => {
     const ok = { code: 500, data: { status: 'succeeded' } }
     await expect(callWithMask('加载中...', refused(ok), quick)).resolves.toBe(ok)
     expect(seen()).toEqual(['mask 加载中... false', 'hideLoading', 'toast 余额不足 none', 'mask 加载中... true', 'hideLoading'])
+  })
+
+  it.each([
+    ['an accepted reply keeps it up', refused({ code: 200 }), ['mask 提交中 true'], true],
+    ['a refusal hides it before its toast', refused({ code: 500, msg: '库存不足' }), ['mask 提交中 true', 'hideLoading', 'toast 库存不足 none'], false],
+    ['a network failure hides it', lost, ['mask 提交中 true', 'hideLoading'], false],
+  ])('holding the mask over what follows: %s', async (_, call, shown, up) => {
+    await callWithMask('提交中', call, { holdMask: true })
+    expect(seen()).toEqual(shown)
+    expect(fake().ui.loading).toBe(up)
+  })
+})
+
+describe('holdLoading', () => {
+  it('hides the indicator once, however often its release is called', () => {
+    const release = holdLoading('下载更新文件...')
+    expect(fake().ui.loading).toBe(true)
+    release()
+    release()
+    expect(seen()).toEqual(['mask 下载更新文件... true', 'hideLoading'])
   })
 })
 

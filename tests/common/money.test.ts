@@ -42,11 +42,12 @@ describe('a typed amount', () => {
     ['0.01', 1],
     [' 8.8 ', 880],
     ['007', 700],
+    ['.5', 50],
   ])('%j is %d cents', (typed, cents) => {
     expect(parseAmount(typed)).toBe(cents)
   })
 
-  it.each(['abc', '1.2.3', '1e3', '-1', '0', '0.00', '1.234', '', '.5', '5.', '１２', '12,5', 'Infinity', '99999999999999999999'])(
+  it.each(['abc', '1.2.3', '1e3', '-1', '0', '0.00', '1.234', '', '.', '-.5', '5.', '１２', '12,5', 'Infinity', '99999999999999999999'])(
     'refuses %j',
     (typed) => {
       expect(parseAmount(typed)).toBeUndefined()
@@ -62,6 +63,8 @@ describe('a typed amount and the rule it breaks', () => {
     ['007.10', 710],
     ['1288.50', 128850],
     ['99999999.99', 9999999999],
+    ['.5', 50],
+    ['.05', 5],
   ])('%j is %i cents', (text, cents) => {
     expect(readAmount(text)).toEqual({ ok: true, cents })
   })
@@ -72,13 +75,18 @@ describe('a typed amount and the rule it breaks', () => {
     ['1.2.3', 'malformed'],
     ['1e3', 'malformed'],
     ['0x10', 'malformed'],
-    ['.5', 'malformed'],
+    ['.', 'malformed'],
+    ['-.', 'malformed'],
     ['5.', 'malformed'],
+    ['１００', 'malformed'],
+    ['0.1+0.2', 'malformed'],
     [' 5', 'malformed'],
     ['+5', 'malformed'],
     ['1,000', 'malformed'],
     ['-1', 'notPositive'],
     ['-0.001', 'notPositive'],
+    ['-.5', 'notPositive'],
+    ['.00', 'notPositive'],
     ['0', 'notPositive'],
     ['0.00', 'notPositive'],
     ['0.001', 'decimals'],

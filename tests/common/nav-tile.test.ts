@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { tileTarget } from '@/common/nav-tile'
-import { storeIdFromScan } from '@/common/shop-pay-code'
+import { storeIdFromScan } from '@/common/shops/pay-code'
 import { chatPageUrl, shopPayUrl } from '@/app/page-urls'
 import { goodsPosterBoard } from '@/common/goods'
 import { priceText, yuan } from '@/common/money'

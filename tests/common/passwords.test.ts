@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkLoginPassChange, checkTradePassChange } from '@/common/passwords'
+import { loginPassChangeProblem, tradePassChangeProblem } from '@/common/passwords'
 import { useTradePassEntry } from '@/composables/use-trade-pass-entry'
 import { fake } from '../helpers'
 
@@ -13,10 +13,10 @@ describe('login password change checks', () => {
     ['35 characters', form('1234', 'a'.repeat(35)), '新密码不符合条件'],
     ['an empty confirmation', form('1234', 'abcdef', ''), '两次密码不一致'],
     ['a different confirmation', form('1234', 'abcdef', 'abcdeg'), '两次密码不一致'],
-    ['exactly 6', form('1234', 'abcdef'), ''],
-    ['exactly 34', form('1234', 'a'.repeat(34)), ''],
+    ['exactly 6', form('1234', 'abcdef'), undefined],
+    ['exactly 34', form('1234', 'a'.repeat(34)), undefined],
   ])('%s', (_, f, toast) => {
-    expect(checkLoginPassChange(f)).toBe(toast)
+    expect(loginPassChangeProblem(f)).toBe(toast)
   })
 })
 
@@ -28,9 +28,9 @@ describe('trade password change checks', () => {
     ['a letter among six', form('1', '12a456'), '请输入6位纯数字密码'],
     ['six full-width digits', form('1', '１２３４５６'), '请输入6位纯数字密码'],
     ['a different confirmation', form('1', '123456', '123457'), '两次密码不一致'],
-    ['six digits beginning with 0', form('1', '012345'), ''],
+    ['six digits beginning with 0', form('1', '012345'), undefined],
   ])('%s', (_, f, toast) => {
-    expect(checkTradePassChange(f)).toBe(toast)
+    expect(tradePassChangeProblem(f)).toBe(toast)
   })
 })
 

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { common, request } from '@/common/request'
 import { encodeForm } from '@/common/form'
-import { isOk, replyMsg } from '@/common/reply'
+import { isOk, replyData, replyField, replyList, replyMsg } from '@/common/reply'
 import { createBrowserHttp, fieldsOf } from '@/platform/http'
 import { installPlatform, platform } from '@/platform'
 import { fake } from '../helpers'
@@ -75,6 +75,18 @@ describe('reply reading', () => {
     [{ msg: 12 }, '12'],
   ])('replyMsg(%j) is %j', (reply, text) => {
     expect(replyMsg(reply)).toBe(text)
+  })
+
+  it.each([
+    ['a list', { data: [1, 2], count: '2' }, [1, 2], [1, 2], '2'],
+    ['a record', { data: { a: 1 }, count: 3 }, { a: 1 }, [], 3],
+    ['no data', { code: 500 }, undefined, [], undefined],
+    ['a body that is text', '<html>502</html>', undefined, [], undefined],
+    ['an empty body', null, undefined, [], undefined],
+  ])('reads data, its list and a field beside it from %s', (_, reply, data, list, count) => {
+    expect(replyData(reply)).toEqual(data)
+    expect(replyList(reply)).toEqual(list)
+    expect(replyField(reply, 'count')).toEqual(count)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList } from '@/composables/use-paged-list'
+import { pagedRows, usePagedList } from '@/composables/use-paged-list'
 import { fake, flush, pageRows } from '../helpers'
 
 type Row = { id: number }
@@ -81,7 +81,7 @@ describe('paged list', () => {
     ['at the network', (p: { reject(): void }) => p.reject()],
     ['with a reply that is no page', (p: { answer(body: unknown): void }) => p.answer({ code: 500, msg: '服务器错误' })],
     ['with rows that are no list', (p: { answer(body: unknown): void }) => p.answer({ code: 200, data: { data: 'x', total: 10 } })],
-  ])('a page that failed %s keeps the rows, waits for a retry and never ends the list', async (_, fail) => {
+  ])('a page that failed %s keeps the rows and never ends the list: a reach-bottom or the retry asks that page again', async (_, fail) => {
     const { s, list } = await firstPageIn(10)
     void list.loadMore()
     fail(s.pending.shift()! as never)
@@ -89,9 +89,10 @@ describe('paged list', () => {
     expect(list.error.value).toBe(true)
     expect(ids(list.rows.value)).toEqual([0, 1])
     expect(list.page.value).toBe(1)
-    // Reach-bottom does not hammer the server; the error line's tap asks again.
-    await list.loadMore()
-    expect(s.pending).toEqual([])
+    void list.loadMore()
+    expect(s.pending.map((p) => p.page)).toEqual([2])
+    fail(s.pending.shift()! as never)
+    await flush()
     expect(list.status.value).toBe('loadmore')
     void list.retry()
     expect(s.pending.map((p) => p.page)).toEqual([2])
@@ -99,6 +100,51 @@ describe('paged list', () => {
     await flush()
     expect(list.error.value).toBe(false)
     expect(ids(list.rows.value)).toEqual([0, 1, 2, 3])
+  })
+
+  it.each([
+    ['a refused first page', 0],
+    ['a refused later page', 1],
+  ])('%s adds nothing, and the next reach-bottom asks it again whatever the total says', async (_, pagesBefore) => {
+    const s = server(4)
+    let refuse = false
+    const list = usePagedList<Row>({
+      fetch: (p) => s.fetch(p),
+      read: (reply) => (refuse ? { rows: [], total: 0, refused: true } : pagedRows<Row>(reply)),
+    })
+    void list.reload()
+    for (let i = 0; i < pagesBefore; i++) {
+      s.pending.shift()!.resolve()
+      await flush()
+      void list.loadMore()
+    }
+    refuse = true
+    s.pending.shift()!.resolve()
+    await flush()
+    expect([ids(list.rows.value), list.page.value, list.error.value]).toEqual([[0, 1].slice(0, pagesBefore * 2), pagesBefore, false])
+    refuse = false
+    void list.loadMore()
+    expect(s.pending.map((p) => p.page)).toEqual([pagesBefore + 1])
+    s.pending.shift()!.resolve()
+    await flush()
+    expect(ids(list.rows.value)).toEqual([0, 1, 2, 3].slice(0, (pagesBefore + 1) * 2))
+  })
+
+  it('an empty page ends the list even when the total says more remain', async () => {
+    const s = server(2)
+    const list = usePagedList<Row>({
+      fetch: (p) => s.fetch(p),
+      // The server claims 9 rows but has only 2.
+      read: (reply) => ({ ...pagedRows<Row>(reply), total: 9 }),
+    })
+    void list.reload()
+    s.pending.shift()!.resolve()
+    await flush()
+    void list.loadMore()
+    s.pending.shift()!.resolve()
+    await flush()
+    await list.loadMore()
+    expect([ids(list.rows.value), list.status.value, s.pending]).toEqual([[0, 1], 'nomore', []])
   })
 
   it('a failed first page is asked again by a retry, and a reload clears the error', async () => {

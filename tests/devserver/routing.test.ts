@@ -23,6 +23,27 @@ const get = (path: string, init?: RequestInit) => server.app.request(path, init)
 
 describe('API paths', () => {
   it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('answer a long reply compressed (%s) when the client takes it, a short one or a refusing client plain', async (encoding, inflate) => {
+    const path = '/index.php/ApiIndex/getGoodsList?order=rand&page=1'
+    const plain = await get(path)
+    const text = await plain.text()
+    expect(text.length).toBeGreaterThan(512)
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    const packed = await get(path, { headers: { 'Accept-Encoding': encoding } })
+    expect(packed.headers.get('content-encoding')).toBe(encoding)
+    expect(packed.headers.get('vary')).toContain('Accept-Encoding')
+    expect(packed.headers.get('access-control-allow-origin')).toBe('*')
+    const body = Buffer.from(await packed.arrayBuffer())
+    expect(body.length).toBeLessThan(text.length)
+    expect(JSON.parse(inflate(body).toString('utf8'))).toEqual(JSON.parse(text))
+    const short = await get('/index.php/ApiGoods/nothingHere', { headers: { 'Accept-Encoding': encoding } })
+    expect(short.headers.get('content-encoding')).toBeNull()
+    expect(await short.json()).toEqual({ code: 404, msg: '接口不存在', data: null })
+  })
+
+  it.each([
     ['GET', '/index.php/ApiGoods/nothingHere'],
     ['POST', '/index.php/ApiLogin/login_pas'],
     ['POST', '/localLife/shopWalletOrderDatas'],

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createBrowserKeepScreenOn } from '@/platform/keep-screen-on'
 import { createBrowserLivePlayer, streamKind, type PlayState } from '@/platform/live-player'
+import { createVideoLivePlayer, RETRY_DELAYS_MS, STALL_MS } from '@/platform/live-player-browser'
+import { createFakeTimers } from '@/platform/timers'
+import { flush } from '../helpers'
 
 describe('keep-screen-on', () => {
   function wakeLock(opts: { refuse?: boolean; hold?: boolean } = {}) {
@@ -104,5 +107,110 @@ describe('the live player', () => {
     const v = video([])
     v.canPlayType = () => ''
     expect(await states(v, 'https://cdn/x/live.m3u8')).toEqual(['unsupported'])
+  })
+})
+
+describe('the live player after a break', () => {
+  /** A video element whose picture the test moves, and the player on fake timers. */
+  function setup() {
+    const timers = createFakeTimers()
+    let online = () => {}
+    const env = { ...timers, onOnline: (fn: () => void) => ((online = fn), () => (online = () => {})) }
+    const v = document.createElement('video')
+    let time = 0
+    let paused = true
+    Object.defineProperty(v, 'currentTime', { get: () => time })
+    Object.defineProperty(v, 'paused', { get: () => paused })
+    v.play = () => ((paused = false), Promise.resolve())
+    v.load = () => {}
+    const seen: PlayState[] = []
+    const p = createVideoLivePlayer(env).play(v, 'https://cdn/x/live.mp4', (s) => seen.push(s))
+    const playFor = (seconds: number) => {
+      for (let i = 0; i < seconds; i++) {
+        time += 1
+        timers.advance(1000)
+      }
+    }
+    const breakOff = () => v.dispatchEvent(new Event('error'))
+    return { timers, v, p, seen, playFor, breakOff, online: () => online(), src: () => v.getAttribute('src') }
+  }
+
+  it('loads the address again after a pause and says it plays once the picture moves', async () => {
+    const t = setup()
+    await flush()
+    t.playFor(2)
+    t.breakOff()
+    expect(t.p.state).toBe('reconnecting')
+    expect(t.src()).toBeNull()
+    t.timers.advance(RETRY_DELAYS_MS[0])
+    expect(t.src()).toBe('https://cdn/x/live.mp4')
+    await flush()
+    expect(t.p.state).toBe('reconnecting')
+    t.playFor(2)
+    expect(t.seen).toEqual(['playing', 'reconnecting', 'playing'])
+  })
+
+  it('takes a picture that stopped moving for a break, though no error came', async () => {
+    const t = setup()
+    await flush()
+    t.playFor(3)
+    t.timers.advance(STALL_MS)
+    expect(t.p.state).toBe('reconnecting')
+  })
+
+  it('gives up after its attempts, and a tap on retry starts afresh', async () => {
+    const t = setup()
+    await flush()
+    t.breakOff()
+    for (const delay of RETRY_DELAYS_MS) {
+      t.timers.advance(delay)
+      await flush()
+      t.breakOff()
+    }
+    expect(t.p.state).toBe('failed')
+    t.timers.advance(60_000)
+    expect(t.src()).toBeNull()
+    t.p.retry()
+    expect(t.src()).toBe('https://cdn/x/live.mp4')
+    await flush()
+    t.playFor(2)
+    expect(t.p.state).toBe('playing')
+  })
+
+  it('takes an ended stream for a break: a live stream that ends was cut off', async () => {
+    const t = setup()
+    await flush()
+    t.playFor(2)
+    t.v.dispatchEvent(new Event('ended'))
+    expect(t.p.state).toBe('reconnecting')
+    t.timers.advance(RETRY_DELAYS_MS[0])
+    expect(t.src()).toBe('https://cdn/x/live.mp4')
+  })
+
+  it('tries again at once when the network comes back', async () => {
+    const t = setup()
+    await flush()
+    t.breakOff()
+    t.online()
+    expect(t.src()).toBe('https://cdn/x/live.mp4')
+  })
+
+  it('downloads nothing while suspended, breaks or not, and joins the stream again on resume', async () => {
+    const t = setup()
+    await flush()
+    t.breakOff()
+    t.p.suspend()
+    t.timers.advance(60_000)
+    expect([t.src(), t.p.state]).toEqual([null, 'reconnecting'])
+    t.p.resume()
+    expect(t.src()).toBe('https://cdn/x/live.mp4')
+    await flush()
+    t.playFor(2)
+    t.p.suspend()
+    expect(t.src()).toBeNull()
+    t.timers.advance(STALL_MS * 2)
+    expect(t.p.state).toBe('playing')
+    t.p.resume()
+    expect(t.src()).toBe('https://cdn/x/live.mp4')
   })
 })

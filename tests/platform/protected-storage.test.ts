@@ -119,6 +119,30 @@ describe('protected storage while it opens', () => {
     expect(storage.persistent).toBe(true)
   })
 
+  it('given an opener, opens at its first use only: its code and decryption wait until needed', async () => {
+    const backend = createMemoryBackend()
+    const first = await openProtectedStorage(backend, createFakeStorage(), KEYS)
+    first.set('pass', 'kept')
+    await first.flush()
+    let opens = 0
+    const storage = deferProtectedStorage(() => (opens++, openProtectedStorage(backend, createFakeStorage(), KEYS)))
+    await Promise.resolve()
+    expect(opens).toBe(0)
+    await storage.opened()
+    await storage.opened()
+    expect(opens).toBe(1)
+    expect(storage.get('pass')).toBe('kept')
+  })
+
+  it('given an opener that fails (its code did not load), keeps values in memory', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const storage = deferProtectedStorage(() => Promise.reject(new Error('Failed to fetch dynamically imported module')))
+    storage.set('infoArr', '[1]')
+    await storage.opened()
+    expect(storage.get('infoArr')).toBe('[1]')
+    expect(storage.persistent).toBe(false)
+  })
+
   it('a storage that cannot open keeps values in memory, not persistent', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const storage = deferProtectedStorage(Promise.reject(new Error('blocked')))

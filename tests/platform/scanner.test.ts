@@ -42,7 +42,9 @@ describe('the browser code scanner', () => {
   it('says plainly when the browser cannot read codes with the camera', async () => {
     const scan = createBrowserScanner().scan()
     const p = await popup()
-    await vi.waitFor(() => expect(p.body.querySelector('.scanner-note')?.textContent).toContain('请粘贴或输入扫到的内容'))
+    await vi.waitFor(() => expect(p.body.querySelector('.scanner-note')?.textContent).toBe('此处无法用摄像头扫码，请粘贴或输入扫到的内容'))
+    // No camera picture stands empty above the field.
+    expect(p.body.querySelector('video')).toBeNull()
     p.tap('取消')
     await scan
   })

@@ -1,5 +1,5 @@
-// Regional agents: the share an agent takes of an order, the masked ID
-// number, the application's checks and the member badge.
+// Regional agents: the share an agent takes of an order, the application's
+// checks and the member badge. (The ID number is masked by member-centre/masks.)
 
 import { toNumber } from '@/common/reply'
 
@@ -16,13 +16,6 @@ export function agentShare(x: unknown): number {
 /** The share as shown: the number with no forced decimals. */
 export const agentShareText = (x: unknown): string => String(agentShare(x))
 
-/** An ID number shown as its first 4, ten stars and its last 4. */
-export function maskIdNumber(number: string): string {
-  if (number === '') return ''
-  if (number.length <= 8) return '*'.repeat(number.length)
-  return `${number.slice(0, 4)}**********${number.slice(-4)}`
-}
-
 export interface AgentForm {
   agentName: string
   agentIdcard: string
@@ -37,15 +30,15 @@ export const AGENT_TEXTS = {
 } as const
 
 /**
- * The toast of the first failing check, or ''. The region and the code come
+ * The toast of the first failing check, or undefined. The region and the code come
  * first; an application without the verified name and ID number would only
  * be refused by the server, so it stops here with a way to the identity page.
  */
-export function firstAgentError(form: AgentForm): string {
+export function agentFormProblem(form: AgentForm): string | undefined {
   if (form.agentcityCode === '') return AGENT_TEXTS.noRegion
   if (form.agentCode === '') return AGENT_TEXTS.noCode
   if (form.agentName.trim() === '' || form.agentIdcard.trim() === '') return AGENT_TEXTS.noIdentity
-  return ''
+  return undefined
 }
 
 /** The submit call's fields in their order. */

@@ -74,6 +74,8 @@ export interface AnchorRoomState {
   goods: RoomGoods[]
   goodsKey: string
   cartList: RoomGoods[]
+  /** masterleave went out: the page waits for the server's stoplive. */
+  stopSent: boolean
   session: AnchorState
   /** The socket is lost and coming back: the room says so, and its online count is not shown. */
   away: boolean
@@ -82,14 +84,13 @@ export interface AnchorRoomState {
 export function initialAnchorState(): AnchorRoomState {
   return {
     homeId: '', url: '', coin: 0, rmode: 'SD', beauty: 0, whiteness: 0, r_number: 1, unmber: 0, userList: [], user: [], giftList: [],
-    utoken: '', goods: [], goodsKey: '', cartList: [], session: { timer: 3, timeShow: true, phase: 'idle' }, away: false,
+    utoken: '', goods: [], goodsKey: '', cartList: [], stopSent: false, session: { timer: 3, timeShow: true, phase: 'idle' }, away: false,
   }
 }
 
 export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = initialAnchorState()) {
   const { socket } = deps
   let gone = false
-  let stopSent = false
   // The room id in socket payloads: the options record's `id` as it came (a number stays a number).
   let hid: Id = ''
   // A stop confirmed while the socket was away goes out when it is back.
@@ -113,7 +114,7 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
       stopPush: () => deps.pusher.stop(),
       started: () => deps.overlays.line(makeLine(deps.lineId(), RULES_NAME, RULES_TEXT, undefined)),
       stopped: () => {
-        stopSent = true
+        state.stopSent = true
         sendLeave()
       },
       overdue: () => deps.overdue(),
@@ -139,9 +140,9 @@ export function createAnchorRoom(deps: AnchorRoomDeps, state: AnchorRoomState = 
   return {
     state,
     students: () => rankViewers(state.user),
-    /** Whether the stop went out and the page now waits for the server. */
+    /** Whether the stop went out and the page now waits for the server (reactive with the page's state). */
     get stopSent() {
-      return stopSent
+      return state.stopSent
     },
     async load(options: unknown) {
       const o = readPusherOptions(options)

@@ -79,24 +79,49 @@ export interface BannerState {
   gifts: GiftBanner[]
 }
 
-/** Each banner stays BANNER_MS; they leave in the order they came. */
+/** Height of the banner box and of one banner with its gap, in units of 750 across. */
+export const BANNER_BOX_UNITS = 400
+export const BANNER_ROW_UNITS = 84
+/** The banners the box can show at once; older ones are scrolled out of sight anyway. */
+export const MAX_BANNERS = Math.ceil(BANNER_BOX_UNITS / BANNER_ROW_UNITS)
+
+/**
+ * Each banner stays BANNER_MS; they leave in the order they came. Only the
+ * newest MAX_BANNERS are kept: in a flood of gifts the rest could never be
+ * seen, and a hundred live banners slowed the room.
+ */
 export function createGiftBanners(clock: OverlayClock, state: BannerState = { gifts: [] }) {
-  const timers = new Set<number>()
+  // One timer per banner, in the same order as state.gifts.
+  const timers: number[] = []
   return {
     state,
     send(banner: GiftBanner) {
       state.gifts.push(banner)
-      const id = clock.setTimeout(() => {
-        timers.delete(id)
+      timers.push(
+        clock.setTimeout(() => {
+          // Banners leave in order, so the one whose time is up is the first.
+          timers.shift()
+          state.gifts.shift()
+        }, BANNER_MS),
+      )
+      while (state.gifts.length > MAX_BANNERS) {
         state.gifts.shift()
-      }, BANNER_MS)
-      timers.add(id)
+        clock.clearTimeout(timers.shift())
+      }
     },
     dispose() {
       for (const id of timers) clock.clearTimeout(id)
-      timers.clear()
+      timers.length = 0
     },
   }
+}
+
+/**
+ * The picture a gift's banner shows: its animation file when that is a
+ * picture, else the popup's picture (an image element cannot draw an SVGA).
+ */
+export function bannerImage(gift: { img_static: string; img_action: string }): string {
+  return gift.img_static && !isSvga(gift.img_static) ? gift.img_static : gift.img_action
 }
 
 /** The fixed dynamic text every gift animation gets; the file decides whether it shows. */

@@ -1,7 +1,7 @@
 // What a room does with each received socket event; one table for both rooms
 // (the anchor's room does not handle `message`).
 
-import type { GiftBanner } from './overlays'
+import { bannerImage, type GiftBanner } from './overlays'
 import { readChat, readGift, readMessage, readPresence, readUserList, type Id, type ReceivedEvent } from './protocol'
 import type { RoomViewer } from './ranking'
 
@@ -62,7 +62,7 @@ export function handlersFor(role: RoomRole, room: RoomNumbers, gifts: () => read
       const gift = findGift(gifts(), p.gid)
       if (!gift) return
       fx.line(p.name, '送出了' + gift.name, p.level)
-      fx.banner({ username: p.name, head: p.head, gift_name: gift.name, gift_image: gift.img_static, number: 1 })
+      fx.banner({ username: p.name, head: p.head, gift_name: gift.name, gift_image: bannerImage(gift), number: 1 })
       room.coin = p.coin
       fx.animate(gift)
     },

@@ -47,7 +47,7 @@ export function identityFace(iscardId: unknown): IdentityFace {
 }
 
 /** The first failing check's toast, in order; undefined when the record may be sent. */
-export function identityProblem(name: string, number: string): string | undefined {
+export function identityProblem({ name, number }: { name: string; number: string }): string | undefined {
   if (name === '') return '请填写真实姓名'
   if (number === '') return '请填写身份证号'
   if (!isIdNumber(number)) return '请填写正确身份证号'

@@ -1,6 +1,6 @@
 // Rows of the team page and of its totals history.
 
-import { asText } from '@/common/reply'
+import { asText, replyField, replyList, toNumber } from '@/common/reply'
 import { happenTimeFun } from '@/common/format'
 import { shortGrade } from './levels'
 import { maskPhone } from './masks'
@@ -75,8 +75,7 @@ export function totalLine(entry: TotalEntry): { date: string; amount: string } {
 
 /** Rows of the totals history: the list and `count` stand at the top level of the reply. */
 export function totalsRows(reply: unknown): { rows: TotalEntry[]; total: number } {
-  const r = (reply ?? {}) as { data?: unknown; count?: unknown }
-  const rows = Array.isArray(r.data) ? (r.data as TotalEntry[]) : []
-  const total = typeof r.count === 'number' ? r.count : typeof r.count === 'string' && r.count.trim() !== '' ? Number(r.count) : NaN
+  const rows = replyList<TotalEntry>(reply)
+  const total = toNumber(replyField(reply, 'count'))
   return { rows, total }
 }

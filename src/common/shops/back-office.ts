@@ -1,7 +1,7 @@
 // The store back office: the month form, the pay-method icons, the wallet
 // entries' signs and the wallet's two-element list replies.
 
-import { asList, toNumber } from '@/common/reply'
+import { asList, replyList, toNumber } from '@/common/reply'
 import { priceText } from '@/common/money'
 
 export const THIS_MONTH_LABEL = '本 月'
@@ -53,7 +53,7 @@ export interface WalletPage<T> {
 
 /** A wallet list reply: `data` is [rows of the page, {maxPage}]. */
 export function walletPage<T>(reply: unknown): WalletPage<T> {
-  const data = asList((reply as { data?: unknown } | null)?.data)
+  const data = replyList(reply)
   const info = data[1] as { maxPage?: unknown } | undefined
   return { rows: asList<T>(data[0]), maxPage: toNumber(info?.maxPage), empty: data.length === 0 || !Array.isArray(data[0]) }
 }

@@ -74,9 +74,9 @@ const CHECKS: [(f: ShopForm) => boolean, string][] = [
   [(f) => f.shopDetailed === '', '请选择详细地址'],
 ]
 
-/** The toast of the first failing check, or '' when the form may be sent. */
-export function firstFormError(form: ShopForm): string {
-  return CHECKS.find(([fails]) => fails(form))?.[1] ?? ''
+/** The toast of the first failing check, or undefined when the form may be sent. */
+export function shopFormProblem(form: ShopForm): string | undefined {
+  return CHECKS.find(([fails]) => fails(form))?.[1]
 }
 
 /**

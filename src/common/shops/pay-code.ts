@@ -1,13 +1,28 @@
-// A store's collection code: the text its QR code carries and the board the
-// poster painter draws it on.
+// A store's collection code (ShopPayCode), written and read here together:
+// <store payment page>?state=<phone>&sid=<store id>, the board the poster
+// painter draws it on, and the store id read back from a scan (shopPayUrl in
+// src/app/page-urls.ts opens its page).
 
 import type { PosterBoard } from '@/platform/poster'
+import { THEME_GREEN } from '@/platform/theme'
 
 export const PAY_CODE_BACKGROUND = '/static/field-sop/field-card-bgm.jpg'
 
+const SID_MARK = '&sid='
+
 /** The QR text: store payment page + "?state=" + owner's phone + "&sid=" + store id, nothing encoded. */
 export function shopPayCode(storePayPageUrl: string, phone: string, sid: string): string {
-  return `${storePayPageUrl}?state=${phone}&sid=${sid}`
+  return `${storePayPageUrl}?state=${phone}${SID_MARK}${sid}`
+}
+
+/**
+ * The store id of a scanned text: after the first "&sid=", up to a second
+ * one if any; '' when there is none (no "&sid=" or nothing after it).
+ */
+export function storeIdFromScan(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  const pieces = text.split(SID_MARK)
+  return pieces.length < 2 ? '' : pieces[1]
 }
 
 /** A store id as text when it is a positive whole number (number or digits), else ''. */
@@ -46,7 +61,7 @@ const PICTURE_H = BOARD_H - PICTURE_TOP
 export function payCodeBoard(text: string): PosterBoard {
   return {
     width: BOARD_W,
-    background: '#32a15f',
+    background: THEME_GREEN,
     children: [
       {
         type: 'view',

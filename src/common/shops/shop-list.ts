@@ -1,6 +1,6 @@
 // The store directory's rows and how they are read, sorted and handed on.
 
-import { asList, isOk, toNumber } from '@/common/reply'
+import { asList, isOk, replyData, replyField, replyList, toNumber } from '@/common/reply'
 import type { PageRows } from '@/composables/use-paged-list'
 import type { SortOrder, SortToggle } from '@/common/sort-toggle'
 
@@ -55,8 +55,12 @@ export function sortLoadedRows<T extends Record<string, unknown>>(rows: readonly
 
 /** The nearby list: rows in the top-level `data`, the total in the top-level `count` (NaN when absent). */
 export function nearbyPage(reply: unknown): PageRows<ShopListItem> {
-  const r = (reply ?? {}) as { data?: unknown; count?: unknown }
-  return { rows: asList<ShopListItem>(r.data).filter(isRow), total: toNumber(r.count) }
+  // Rows that are no list: the page failed (it is asked again).
+  return {
+    rows: replyList<ShopListItem>(reply).filter(isRow),
+    total: toNumber(replyField(reply, 'count')),
+    failed: !Array.isArray(replyData(reply)),
+  }
 }
 
 /** The search's matches, or null for a refusal (the page then shows an empty list). */
@@ -70,8 +74,7 @@ function isRow(v: unknown): v is ShopListItem {
 
 /** The banner pictures of any reply; rows without an address are left out. */
 export function bannerUrls(reply: unknown): string[] {
-  const data = (reply as { data?: unknown } | null)?.data
-  return asList<{ url?: unknown }>(data)
+  return replyList<{ url?: unknown }>(reply)
     .map((b) => (typeof b?.url === 'string' ? b.url : ''))
     .filter((u) => u !== '')
 }

@@ -1,7 +1,7 @@
 // The three account pages share one pattern; this table holds what differs,
 // and the readers of their ledger and summary replies.
 
-import { asList, isOk, replyRecord, same, toNumber } from '@/common/reply'
+import { isOk, replyField, replyList, replyRecord, same, toNumber } from '@/common/reply'
 import { plainAmount, productCents } from '@/common/money'
 
 export type AccountKind = 'balance' | 'points' | 'ticket'
@@ -67,8 +67,7 @@ export interface LedgerPage {
 /** A ledger reply: rows in `data`, the filter's row count at the top level beside it. */
 export function readLedger(reply: unknown): LedgerPage {
   const ok = isOk(reply)
-  const r = (reply ?? {}) as { data?: unknown; count?: unknown }
-  return { ok, rows: ok ? asList<WalletEntry>(r.data) : [], count: ok ? toNumber(r.count) : NaN }
+  return { ok, rows: ok ? replyList<WalletEntry>(reply) : [], count: ok ? toNumber(replyField(reply, 'count')) : NaN }
 }
 
 /** Summary values merged over the current ones, only where the reply carries `data` (no code check). */

@@ -27,14 +27,14 @@ export interface AmountLimits {
   available: unknown
 }
 
-export function transferProblem(form: TransferForm, limits: AmountLimits): string | null {
+export function transferProblem(form: TransferForm, limits: AmountLimits): string | undefined {
   if (form.otherPhone === '') return '输入对方手机号'
   const amount = readAmount(form.money)
   if (!amount.ok) return amount.rule === 'empty' ? '请输入转出数量' : amountRuleText(amount.rule, '转出数量')
   if (below(amount.cents, limits.minimum)) return '转出数量不能少于' + String(limits.minimum) + '个'
   if (exceeds(amount.cents, limits.available)) return '账户余额不足'
   if (form.userCode === '') return '请输入验证码'
-  return null
+  return undefined
 }
 
 export interface WithdrawalForm {
@@ -65,9 +65,9 @@ export function withdrawalProblem(form: WithdrawalForm, limits: AmountLimits): F
  * the other refusals name their rule. Neither is held against the member's
  * count here; the server refuses what it will.
  */
-export function quantityProblem(text: string, word: '兑换数量' | '存储数量'): string | null {
+export function quantityProblem(text: string, word: '兑换数量' | '存储数量'): string | undefined {
   const amount = readAmount(text)
-  if (amount.ok) return null
+  if (amount.ok) return undefined
   if (amount.rule === 'empty' || (amount.rule === 'notPositive' && !text.startsWith('-'))) return '请输入' + word
   return amountRuleText(amount.rule, word)
 }

@@ -1,6 +1,6 @@
 // The Quorvel券 market reply and its chart feed.
 
-import { asList, isOk, replyRecord, toNumber } from '@/common/reply'
+import { asList, isOk, replyList, replyRecord, toNumber } from '@/common/reply'
 import type { Candle, ChartFeed } from '@/platform/candle-chart'
 
 /**
@@ -59,5 +59,5 @@ export interface CoinTrade {
 
 /** The trades reply: on 200 the list (replaced), otherwise nothing and "暂无数据" under it. */
 export function readTrades(reply: unknown): { rows: CoinTrade[] } | undefined {
-  return isOk(reply) ? { rows: asList<CoinTrade>((reply as { data?: unknown }).data) } : undefined
+  return isOk(reply) ? { rows: replyList<CoinTrade>(reply) } : undefined
 }

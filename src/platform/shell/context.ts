@@ -31,6 +31,8 @@ export class PageContext {
   readonly bar: PageBarState
   loaded = false
   unloaded = false
+  /** Whether the page's scroller leaves room below its content (set by the frame; false where nothing is measured). */
+  roomBelow: () => boolean = () => false
   /** Shown: between its show and the next hide or unload. */
   private readonly shown = ref(false)
   /** The page is the one on top and the app is in the foreground. */

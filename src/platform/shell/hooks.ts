@@ -1,7 +1,7 @@
 // Page hooks for <script setup>. Each registers on the page the component
 // belongs to; outside a page (a plain component test) they do nothing.
 
-import { computed, getCurrentInstance, onBeforeUnmount, type ComputedRef } from 'vue'
+import { computed, getCurrentInstance, nextTick, onBeforeUnmount, type ComputedRef } from 'vue'
 import { currentPageContext, type PageEvent } from './context'
 
 function hook<A extends unknown[]>(event: PageEvent) {
@@ -26,6 +26,14 @@ export const onSearchConfirm = hook<[text: string]>('searchConfirm')
 export const onSearchTap = hook<[]>('searchTap')
 /** Return true to keep the page (the back key and browser Back are ignored). */
 export const onBackPress = hook<[]>('backPress')
+
+/**
+ * The page's query (decoded once) during setup, for a page that decides what
+ * to draw before its load; outside a page, an empty one.
+ */
+export function usePageQuery(): Readonly<Record<string, string>> {
+  return currentPageContext()?.query ?? {}
+}
 
 export interface PageBar {
   setTitle(text: string): void
@@ -70,4 +78,20 @@ export function onPageEnd(fn: () => void): void {
   if (!getCurrentInstance()) return
   currentPageContext()?.on('unload', end)
   onBeforeUnmount(end)
+}
+
+/**
+ * For a list with more to come: once the content just added is drawn, runs the
+ * page's reach-bottom when the content's bottom is still in view: content that
+ * does not fill the screen gives nothing to scroll, so the member could never
+ * reach the bottom.
+ */
+export function useFillScreen(): () => void {
+  const ctx = currentPageContext()
+  return () => {
+    if (!ctx) return
+    void nextTick(() => {
+      if (!ctx.unloaded && ctx.roomBelow()) ctx.fire('reachBottom')
+    })
+  }
 }

@@ -1,7 +1,7 @@
 // The page stack: open, replace, back, switch tab, relaunch. Pages below the
 // top stay mounted with their state; tab pages stay alive once opened.
 
-import { markRaw, ref, shallowReactive, type Component } from 'vue'
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { PageContext } from './context'
 import type { HistoryPort } from './history'
@@ -26,6 +26,11 @@ export interface PageEntry {
    * opened at start, which come in under the launch screen and show as it goes.
    */
   animated: boolean
+  /**
+   * True while the page is not built yet: the home tab under a deep-linked
+   * page, built once it is first shown or `releaseHeld` is called.
+   */
+  held: Ref<boolean>
 }
 
 export const PAGE_UNAVAILABLE = '该页面暂未开放'
@@ -126,7 +131,11 @@ export class Shell {
       await this.doSwitchTab(target.path, 'start')
       return
     }
-    await this.doSwitchTab(entryPath, 'start')
+    // A deep-linked page opens first: the home tab beneath it (somewhere to go
+    // back to) is built later, so its calls and pictures do not go before the
+    // linked page's.
+    const linked = !!target && !!target.path && target.path !== entryPath && this.canOpen(target.path)
+    await this.doSwitchTab(entryPath, 'start', linked)
     if (!target || !target.path || target.path === entryPath) return
     if (!this.canOpen(target.path)) {
       this.unavailable()
@@ -145,10 +154,23 @@ export class Shell {
     return run
   }
 
+  /** Builds the pages held at start (see `PageEntry.held`). */
+  releaseHeld(): void {
+    for (const e of [...this.tabs.values(), ...this.stack]) e.held.value = false
+  }
+
   /** Fetches a page's code ahead of a likely tap, so opening it waits only for its data. */
   preload(path: PagePath): void {
-    if (this.isBuilt(path)) void this.loaders[path]().catch(() => undefined)
+    if (this.isBuilt(path) && !this.modules.has(path)) {
+      void this.loaders[path]().then(
+        (mod) => void this.modules.set(path, mod),
+        () => undefined,
+      )
+    }
   }
+
+  /** Page modules preloaded, kept in hand: opening one then waits for no import. */
+  private readonly modules = new Map<string, { default: Component }>()
 
   isBuilt(path: string): boolean {
     return !!this.find(path) && !!this.loaders[path]
@@ -176,12 +198,14 @@ export class Shell {
   }
 
   /** Callers have checked that target's page is built. */
-  private async createEntry(target: ParsedUrl): Promise<PageEntry> {
+  private async createEntry(target: ParsedUrl, held = false): Promise<PageEntry> {
     const row = this.find(target.path)!
     const path = row.path as PagePath
-    const mod = await this.loaders[path]().catch((e: unknown) => {
-      throw new PageLoadFailed(urlOf(target), e)
-    })
+    const mod =
+      this.modules.get(path) ??
+      (await this.loaders[path]().catch((e: unknown) => {
+        throw new PageLoadFailed(urlOf(target), e)
+      }))
     const id = this.nextId++
     return {
       id,
@@ -193,6 +217,7 @@ export class Shell {
       ctx: new PageContext(path, target.query, row.title, this.appVisible),
       isTab: this.isTab(path),
       animated: !this.starting,
+      held: ref(held),
     }
   }
 
@@ -255,6 +280,8 @@ export class Shell {
     if (n <= 0) return
     for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
     if (moveHistory) this.history.back(n)
+    // A page held at start is built the moment it is uncovered.
+    if (this.top) this.top.held.value = false
     this.top?.ctx.fire('show')
   }
 
@@ -270,9 +297,9 @@ export class Shell {
     )
   }
 
-  private async doSwitchTab(path: string, mode: TabHistory) {
+  private async doSwitchTab(path: string, mode: TabHistory, held = false) {
     const existing = this.tabs.get(path)
-    const entry = existing ?? (await this.createEntry(parsePageUrl(path)))
+    const entry = existing ?? (await this.createEntry(parsePageUrl(path), held))
     const previousTop = this.top
     // Every page above the tab closes.
     let closed = 0
@@ -284,6 +311,7 @@ export class Shell {
     if (oldTab && oldTab === previousTop && oldTab !== entry) oldTab.ctx.fire('hide')
     this.tabs.set(path, entry)
     this.stack.push(entry)
+    if (mode !== 'start') entry.held.value = false
     if (mode !== 'start') this.history.back(closed + (mode === 'typed' ? 1 : 0))
     this.history.replace(entry.url, entry.id)
     // A new tab page gets load and show when it mounts; a kept one shows again.

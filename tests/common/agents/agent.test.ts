@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agentShareText, countUpAt, firstAgentError, maskIdNumber, memberBadge } from '@/common/agents/agent'
+import { agentShareText, countUpAt, agentFormProblem, memberBadge } from '@/common/agents/agent'
 import { groupedText } from '@/common/money'
 
 describe('agent share of a figure', () => {
@@ -25,17 +25,9 @@ describe('agent application', () => {
     ['no SMS code', { ...ok, agentCode: '' }, '请填写短信验证码'],
     ['no verified name', { ...ok, agentName: '' }, '请先完成实名认证'],
     ['no ID number', { ...ok, agentIdcard: ' ' }, '请先完成实名认证'],
-    ['everything', ok, ''],
+    ['everything', ok, undefined],
   ])('%s: %j', (_, form, toast) => {
-    expect(firstAgentError(form)).toBe(toast)
-  })
-
-  it.each([
-    ['330106199001011234', '3301**********1234'],
-    ['', ''],
-    ['12345678', '********'],
-  ])('ID %j is shown as %j', (id, shown) => {
-    expect(maskIdNumber(id)).toBe(shown)
+    expect(agentFormProblem(form)).toBe(toast)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeTimers } from '@/platform/timers'
 import { levelBadge } from '@/common/live/levels'
-import { bannerAvatar, createDanmu, createGiftAnimation, createGiftBanners, createLineIds, isSvga, makeLine } from '@/common/live/overlays'
+import { bannerAvatar, MAX_BANNERS, createDanmu, createGiftAnimation, createGiftBanners, createLineIds, isSvga, makeLine } from '@/common/live/overlays'
 import { rankViewers } from '@/common/live/ranking'
 
 describe('level badges', () => {
@@ -69,6 +69,26 @@ describe('gift banners', () => {
     expect(banners.state.gifts).toHaveLength(1)
     timers.advance(1) // 6 s after the first
     expect(banners.state.gifts).toEqual([])
+  })
+
+  it('in a flood keep only the newest that the box can show, each still leaving 5 s after it came', () => {
+    const timers = createFakeTimers()
+    const banners = createGiftBanners(timers)
+    const names = () => banners.state.gifts.map((b) => b.username)
+    const sent = MAX_BANNERS + 3
+    for (let n = 1; n <= sent; n++) {
+      banners.send(banner('g' + n))
+      if (n < sent) timers.advance(100)
+    }
+    const newest = (from: number) => Array.from({ length: sent - from + 1 }, (_, i) => 'g' + (from + i))
+    expect(names()).toEqual(newest(4))
+    // The dropped banners' times pass without taking a newer one with them.
+    timers.advance(5000 - (sent - 1) * 100)
+    expect(names()).toEqual(newest(4))
+    timers.advance(300)
+    expect(names()).toEqual(newest(5))
+    timers.advance(100 * (MAX_BANNERS - 1))
+    expect(names()).toEqual([])
   })
 
   it('show the default avatar for a sender without one', () => {

@@ -39,13 +39,13 @@ describe('received events', () => {
     expect(r.lines).toEqual([['青柠', '说:你好', 4]])
   })
 
-  it('a gift of the list draws line, banner, points and animation; ids compare as text', () => {
+  it("a gift of the list draws line, banner, points and animation; ids compare as text; an animated gift's banner shows the popup picture", () => {
     const r = room('viewer')
     r.on.gift!({ gid: '3', name: '青柠', head: '', coin: 130, level: 2 })
     r.on.gift!({ gid: 8, name: '海盐', head: 'h.png', coin: 630, level: 0 })
     expect(r.lines).toEqual([['青柠', '送出了玫瑰', 2], ['海盐', '送出了跑车', 0]])
     expect(r.banners).toEqual([
-      { username: '青柠', head: '', gift_name: '玫瑰', gift_image: 'rose.svga', number: 1 },
+      { username: '青柠', head: '', gift_name: '玫瑰', gift_image: 'rose.png', number: 1 },
       { username: '海盐', head: 'h.png', gift_name: '跑车', gift_image: 'car.png', number: 1 },
     ])
     expect(r.animations).toEqual([rose, car])

@@ -31,7 +31,7 @@ describe('identity submit checks', () => {
     ['林小青', '330106198506120016', '请填写正确身份证号'],
     ['林小青', '330106198506120015', undefined],
   ])('%j / %j', (name, number, toast) => {
-    expect(identityProblem(name, number)).toBe(toast)
+    expect(identityProblem({ name, number })).toBe(toast)
   })
 })
 

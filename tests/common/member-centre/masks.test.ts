@@ -5,6 +5,8 @@ import { idCheckChar, isIdNumber } from '@/common/member-centre/id-number'
 describe('ID number mask', () => {
   it.each([
     ['330106198506120015', '3301**********0015'],
+    // The agent application shows its number with the same mask.
+    ['330106199001011234', '3301**********1234'],
     ['11010519491231002X', '1101**********002X'],
     // A 15-character number keeps its first four and its 15th character.
     ['330106850612001', '3301**********1'],

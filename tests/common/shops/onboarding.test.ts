@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyShopForm, firstFormError, shopApplication, type ShopForm } from '@/common/shops/onboarding'
+import { emptyShopForm, shopFormProblem, shopApplication, type ShopForm } from '@/common/shops/onboarding'
 
 const filled = (): ShopForm => ({
   ...emptyShopForm(),
@@ -37,12 +37,12 @@ describe('store application checks, in order', () => {
     ['shopAddress', '', '请选择门店地区'],
     ['shopDetailed', '', '请选择详细地址'],
   ] as const)('%s left at %j: %s', (field, value, toast) => {
-    expect(firstFormError({ ...filled(), [field]: value })).toBe(toast)
+    expect(shopFormProblem({ ...filled(), [field]: value })).toBe(toast)
   })
 
   it('the empty form stops at the name; a full form passes', () => {
-    expect(firstFormError(emptyShopForm())).toBe('请输入店铺名称')
-    expect(firstFormError(filled())).toBe('')
+    expect(shopFormProblem(emptyShopForm())).toBe('请输入店铺名称')
+    expect(shopFormProblem(filled())).toBeUndefined()
   })
 
   it('sends the fields in their order, the picker indexes as JSON text and the discount value', () => {

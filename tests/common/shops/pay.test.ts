@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PAY_CODE_NO_STORE, PAY_CODE_SIGNED_OUT, payCodeBoard, payCodeFor } from '@/common/shops/pay-code'
+import { PAY_CODE_NO_STORE, PAY_CODE_SIGNED_OUT, payCodeBoard, payCodeFor, storeIdFromScan, storeIdText } from '@/common/shops/pay-code'
 import { amountLine, balanceCovers, payAmount, sidFromQuery } from '@/common/shops/shop-pay'
-import { storeIdFromScan } from '@/common/shop-pay-code'
 
 const PAGE = 'https://api.example.com/h5/pay/index.html'
 
@@ -10,6 +9,18 @@ describe('collection code', () => {
     const code = payCodeFor({ loginStatr: true, phone: '13800000000', isFieldshop: 57 }, PAGE)
     expect(code).toEqual({ ok: true, text: `${PAGE}?state=13800000000&sid=57` })
     expect(storeIdFromScan(code.ok && code.text)).toBe('57')
+  })
+
+  it.each([
+    ['a number', '13800000000', 57],
+    ['digits', '13800000000', '0057'],
+    ['digits with blanks round them', '13800000000', ' 8 '],
+    ['an empty phone', '', 3],
+    ['a phone that is no number', 'abc', 12],
+  ])('is read back by the scanner as the store id it was written with: %s', (_, phone, isFieldshop) => {
+    const code = payCodeFor({ loginStatr: true, phone, isFieldshop }, PAGE)
+    expect(code.ok).toBe(true)
+    expect(storeIdFromScan(code.ok && code.text)).toBe(storeIdText(isFieldshop))
   })
 
   it.each([
@@ -43,12 +54,13 @@ describe('store payment amount and store id', () => {
     ['12.50', 12.5, '12.5'],
     [' 8 ', 8, '8'],
     ['0.01', 0.01, '0.01'],
+    ['.5', 0.5, '0.5'],
   ])('%j is an amount', (text, amount, line) => {
     expect(payAmount(text)).toBe(amount)
     expect(amountLine(text)).toBe(line)
   })
 
-  it.each([[''], ['0'], ['0.00'], ['-3'], ['1e3'], ['12.345'], ['abc'], ['1,000'], ['Infinity'], ['.5'], ['12.']])('%j is no amount', (text) => {
+  it.each([[''], ['0'], ['0.00'], ['-3'], ['1e3'], ['12.345'], ['abc'], ['1,000'], ['Infinity'], ['.'], ['12.'], ['１００']])('%j is no amount', (text) => {
     expect(payAmount(text)).toBeNull()
     expect(amountLine(text)).toBe('0.00')
   })

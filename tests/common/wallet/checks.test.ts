@@ -17,16 +17,16 @@ describe('transfer checks, first failure wins', () => {
     [{ money: '9.99', userCode: '' }, '转出数量不能少于10个'],
     [{ money: '100.01', userCode: '' }, '账户余额不足'],
     [{ userCode: '' }, '请输入验证码'],
-    [{ money: '10' }, null], // equal to the minimum passes
-    [{ money: '100' }, null], // equal to the balance passes; no fee added
-    [{ otherPhone: '123' }, null], // the receiver's form is the server's to judge
+    [{ money: '10' }, undefined], // equal to the minimum passes
+    [{ money: '100' }, undefined], // equal to the balance passes; no fee added
+    [{ otherPhone: '123' }, undefined], // the receiver's form is the server's to judge
   ])('%j gives %j', (change, toast) => {
     expect(transferProblem({ ...form, ...change }, limits)).toBe(toast)
   })
 
   it('words the minimum as the server sent it and reads the store balance exactly', () => {
     expect(transferProblem({ ...form, money: '0.5' }, { minimum: 0.6, available: 5 })).toBe('转出数量不能少于0.6个')
-    expect(transferProblem({ ...form, money: '0.3' }, { minimum: 0, available: 0.1 + 0.2 })).toBeNull()
+    expect(transferProblem({ ...form, money: '0.3' }, { minimum: 0, available: 0.1 + 0.2 })).toBeUndefined()
   })
 })
 
@@ -66,8 +66,8 @@ describe('market and storage quantities', () => {
     ['abc', '存储数量', '请输入正确的存储数量'],
     ['1e3', '兑换数量', '请输入正确的兑换数量'],
     ['1.555', '存储数量', '存储数量最多保留两位小数'],
-    ['1.5', '兑换数量', null],
-    ['99999', '存储数量', null], // neither count nor quota is held against it here
+    ['1.5', '兑换数量', undefined],
+    ['99999', '存储数量', undefined], // neither count nor quota is held against it here
   ] as const)('%j as a %s gives %j', (text, word, toast) => {
     expect(quantityProblem(text, word)).toBe(toast)
   })

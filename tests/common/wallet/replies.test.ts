@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { canTransfer, entrySign, isIncome, LEDGER_TABS, mergeSummary, readLedger, ticketWorth } from '@/common/wallet/accounts'
 import { chartFeed, readCandle, readMarket, readTrades } from '@/common/wallet/market'
 import { pawnStatus, readPawnPage, readPawnSummary } from '@/common/wallet/storage'
-import { readBankCard, readWithdrawals, withdrawalStatus } from '@/common/wallet/withdrawal'
+import { bankCardAnswer, readBankCard, readWithdrawals, withdrawalStatus } from '@/common/wallet/withdrawal'
 
 describe('account pages', () => {
   it('shows the tabs all, income, spending and sends 0, 2, 1', () => {
@@ -123,5 +123,19 @@ describe('storage and withdrawals', () => {
     [{ code: 400, msg: '未绑定', data: { name: '林' } }, false],
   ])('card reply %j is a bound card: %s', (reply, bound) => {
     expect(readBankCard(reply) !== undefined).toBe(bound)
+  })
+
+  it.each([
+    [{ code: 200, data: { name: '林' } }, 'bound'],
+    [{ code: 400, msg: '暂未绑定银行卡', data: null }, 'none'],
+    [{ code: '400', msg: '暂未绑定银行卡' }, 'none'],
+    [{ code: 500, msg: '服务器错误' }, 'failed'],
+    [{ code: 200, data: 'x' }, 'failed'],
+    [{ msg: 'no code' }, 'failed'],
+    ['<html>502</html>', 'failed'],
+    [null, 'failed'],
+  ])('card reply %j answers %s', (reply, answer) => {
+    const got = bankCardAnswer(reply)
+    expect(typeof got === 'object' ? 'bound' : got).toBe(answer)
   })
 })

@@ -71,6 +71,17 @@ describe('agent dashboard', () => {
     expect(fake().http.calls(A + 'getShopList').length).toBe(asked)
   })
 
+  it.each([
+    ['without data.total', { code: 200, data: { data: [{ order_no: 'M-1', shouhuo_time: 1, stock_right: 1 }] } }],
+    ['with a total of 0', { code: 200, data: { data: [{ order_no: 'M-1', shouhuo_time: 1, stock_right: 1 }], total: 0 } }],
+  ])('a reply %s shows no rows, only "暂无数据"', async (_, reply) => {
+    const f = await open()
+    fake().http.on(A + 'getOrderList', reply)
+    await f.w().find('[data-test="tab-0"]').trigger('click')
+    await flush()
+    expect([f.w().findAll('.mall-order').length, f.w().find('.list-footer').text()]).toEqual([0, '暂无数据'])
+  })
+
   it('another region in the select, taken by agentcityCode, starts the shown tab from page 1', async () => {
     const f = await open()
     await f.w().find('[data-test="tab-1"]').trigger('click')

@@ -139,6 +139,9 @@ describe('exchange', () => {
     ['0', '请输入兑换数量'],
     ['0.00', '请输入兑换数量'],
     ['1.555', '兑换数量最多保留两位小数'],
+    ['1e3', '请输入正确的兑换数量'],
+    ['0.1+0.2', '请输入正确的兑换数量'],
+    ['１００', '请输入正确的兑换数量'],
   ])('%j is refused with %j before any dialog', async (text, toast) => {
     const p = await open()
     await p.openPopup()

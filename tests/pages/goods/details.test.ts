@@ -170,10 +170,13 @@ describe('foot bar', () => {
 describe('the tapped card while the details are on their way', () => {
   const CARD = { id: 5, cover: 'https://img.example/card5.png', title: '蜂蜜 卡片标题', x_price: '58' }
   const slideImages = () => view().findAll('.details-slide img').map((i) => i.attributes('src'))
+  const standIn = () => view().findAll('.details-glance img').map((i) => i.attributes('src'))
 
-  async function openHeld(id: string) {
+  /** Opens the details of `id` with its reply held; `tap` is the card's tap, made as the page opens. */
+  async function openHeld(id: string, tap?: () => void) {
     const held = fake().http.hold(DETAILS)
     fake().http.on(DETAILS, REPLY)
+    tap?.()
     page = await mountShell(LOADERS_WITH_STUBS)
     await page.shell.navigateTo(pageUrl('pages/goods/details', { id }))
     await onTop('pages/goods/details')
@@ -182,11 +185,12 @@ describe('the tapped card while the details are on their way', () => {
   }
 
   it('shows its title, price and cover at once, then the reply in their place', async () => {
-    rememberTappedGoods(CARD)
-    const held = await openHeld('5')
+    const held = await openHeld('5', () => rememberTappedGoods(CARD))
     expect(view().find('.goods-title').text()).toBe('蜂蜜 卡片标题')
     expect(view().find('.goods-price').text()).toBe('￥58')
-    expect(slideImages()).toEqual(['https://img.example/card5.png'])
+    // The cover stands alone; the carousel is made once, with the reply's pictures.
+    expect(standIn()).toEqual(['https://img.example/card5.png'])
+    expect(slideImages()).toEqual([])
     // Stock and the buy button wait for the goods record itself.
     expect(view().find('.count-stock').exists()).toBe(false)
     expect(view().find('.foot-buy, .foot-none').exists()).toBe(false)
@@ -195,15 +199,26 @@ describe('the tapped card while the details are on their way', () => {
     expect(view().find('.goods-title').text()).toBe('野生蜂蜜 1kg')
     expect(view().find('.goods-price').text()).toBe('￥59.9')
     expect(slideImages()).toEqual(['https://img.example/1.png', 'https://img.example/2.png'])
+    expect(standIn()).toEqual([])
   })
 
-  it('shows nothing of a card of other goods', async () => {
-    rememberTappedGoods({ ...CARD, id: 6 })
-    const held = await openHeld('5')
+  it('takes the details call the tap sent instead of asking again', async () => {
+    const held = await openHeld('5', () => rememberTappedGoods(CARD))
+    held.release()
+    await flush()
+    expect(view().find('.goods-title').text()).toBe('野生蜂蜜 1kg')
+    expect(fake().http.calls(DETAILS).map((r) => r.url)).toEqual([`${settings.apiBaseUrl}${DETAILS}?id=5`])
+  })
+
+  it('shows nothing of a card of other goods, and asks for its own goods', async () => {
+    const held = await openHeld('5', () => rememberTappedGoods({ ...CARD, id: 6 }))
     expect(view().find('.goods-title').exists()).toBe(false)
     expect(view().text()).not.toContain(CARD.title)
-    expect(slideImages()).toEqual([])
+    expect(standIn()).toEqual([])
     held.release()
+    await flush()
+    expect(fake().http.calls(DETAILS).map((r) => r.url).at(-1)).toBe(`${settings.apiBaseUrl}${DETAILS}?id=5`)
+    expect(view().find('.goods-title').text()).toBe('野生蜂蜜 1kg')
   })
 })
 

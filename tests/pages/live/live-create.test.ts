@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { useUserStore } from '@/store'
+import { settings } from '@/app/settings'
+
+const PUSH_12 = settings.apiBaseUrl.replace(/^http/, 'ws') + '/__live/push/12?key=a&b=1'
 
 const UNFINISHED = '/index.php/ApiLive/getLiveEndStatr'
 const CREATE = '/index.php/ApiLive/createLiveHome'
@@ -27,7 +30,8 @@ async function open(unfinished: unknown = 0) {
   }
   const cover = async (url = 'https://img.example/c.png') => {
     fake().upload.reply = { statusCode: 200, data: url }
-    fake().events.emit('uAvatarCropper', 'blob:cover')
+    fake().images.answers.push([{ path: 'blob:cover' }])
+    await w().find('[data-test="cover"]').trigger('click')
     await flush()
   }
   const title = (t: string) => w().find('[data-test="room-title"] input').setValue(t)
@@ -54,7 +58,7 @@ describe('room creation', () => {
     await f.confirmStart()
     expect(fake().ui.lastToast()?.title).toBe('请填写房间标题')
     expect(fake().http.calls(CREATE)).toEqual([])
-    fake().http.on(CREATE, { code: 200, msg: '', data: { hid: 12, push_pth: 'ws://h/__live/push/12?key=a&b=1' } })
+    fake().http.on(CREATE, { code: 200, msg: '', data: { hid: 12, push_pth: PUSH_12 } })
     // The title goes out as typed, however long.
     const long = '早市'.repeat(20)
     await f.title(long)
@@ -65,8 +69,13 @@ describe('room creation', () => {
     expect(fake().http.last(CREATE)).toEqual({ img: 'https://img.example/c.png', title: long, pass: '0' })
     await onTop('pages/live/live-paly')
     expect(page!.paths()).not.toContain(PATH)
-    // The room id as the server sent it: a number stays a number.
-    expect(f.options()).toEqual({ id: 12, url: 'ws://h/__live/push/12?key=a&b=1', coin: 0, rmode: 'FHD', beauty: 5, whiteness: 2 })
+    // The room id as the server sent it: a number stays a number; the push
+    // address never enters an address, it is handed over in memory.
+    expect(f.options()).toEqual({ id: 12, coin: 0, rmode: 'FHD', beauty: 5, whiteness: 2 })
+    expect(page!.history.entries.map((e) => decodeURIComponent(e.url)).join(' ')).not.toContain('key=')
+    fake().timers.advance(3000)
+    await flush()
+    expect(fake().livePusher.owner()?.calls.find((c) => c.op === 'start')?.cfg?.url).toBe(PUSH_12)
   })
 
   it('a refusal says 开启直播失败 and keeps previewing; cancelling the dialog sends nothing', async () => {
@@ -99,8 +108,17 @@ describe('room creation', () => {
     const f = await open({ id: 9, push_pth: 'ws://h/__live/push/9?key=k', integral: 88 })
     await onTop('pages/live/live-paly')
     expect(page!.paths().slice(-2)).toEqual([PATH, 'pages/live/live-paly'])
-    expect(f.options()).toEqual({ id: 9, url: 'ws://h/__live/push/9?key=k', coin: 88, rmode: 'SD', beauty: 5, whiteness: 2 })
+    expect(f.options()).toEqual({ id: 9, coin: 88, rmode: 'SD', beauty: 5, whiteness: 2 })
     const created = fake().livePusher.handles[0]
     expect(created.released).toBe(true)
+  })
+
+  it('the cover is one image from album or camera, uploaded as picked without the cropper', async () => {
+    const f = await open()
+    await f.cover()
+    expect(fake().images.calls).toEqual([{ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] }])
+    expect(fake().upload.requests.at(-1)).toMatchObject({ filePath: 'blob:cover', formData: { title: 'live' } })
+    expect(page!.paths()).not.toContain('components/u-avatar-cropper/u-avatar-cropper')
+    expect(f.w().find('[data-test="cover"] img').attributes('src')).toBe('https://img.example/c.png')
   })
 })

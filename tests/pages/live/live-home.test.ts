@@ -126,6 +126,8 @@ describe("the viewer's room", () => {
     expect(f.w().find('[data-test="room-coin"]').text()).toBe('40')
     expect(f.w().findAll('[data-test="danmu-line"]').at(-1)!.text()).toBe('海盐汽水送出了玫瑰')
     expect(f.w().find('[data-test="gift-banner"]').text()).toContain('送玫瑰')
+    // The banner cannot draw the animation file: it shows the gift's picture.
+    expect(f.w().find('[data-test="gift-banner"] .image').attributes('src')).toBe('https://s/rose.svg')
     await flush()
     expect(fake().svgaView.runs.map((r) => [r.url, r.texts])).toEqual([
       ['https://s/rose.svga', [{ key: 'banner', text: 'Quorvel商城', color: 'white', size: 28 }]],
@@ -151,6 +153,34 @@ describe("the viewer's room", () => {
     expect(page!.top().query).toEqual({ id: '5' })
     expect(s.emitted('leavelive')).toHaveLength(1)
     expect(page!.paths()).toContain(PATH)
+  })
+
+  it('stops the stream under the goods details and joins it again on return', async () => {
+    const f = await open()
+    f.socket().connect()
+    const play = fake().livePlayer.plays[0]
+    await f.tap('shelf-icon')
+    await flush()
+    await f.tap('buy')
+    await onTop('pages/goods/details')
+    expect(play.suspended).toBe(true)
+    await page!.shell.navigateBack()
+    await onTop(PATH)
+    expect([play.suspended, play.destroyed]).toEqual([false, false])
+  })
+
+  it('says when the stream is lost, is quiet while it reconnects, and a tap retries', async () => {
+    const f = await open()
+    const play = fake().livePlayer.plays[0]
+    play.report('reconnecting')
+    await flush()
+    expect(f.w().find('[data-test="play-reconnecting"]').exists()).toBe(true)
+    play.report('failed')
+    await flush()
+    expect(f.w().find('[data-test="no-play"]').text()).toContain('直播加载失败')
+    await f.tap('play-retry')
+    expect(play.retries).toBe(1)
+    expect(f.w().find('[data-test="no-play"]').exists()).toBe(false)
   })
 
   it.each([
@@ -182,5 +212,57 @@ describe("the viewer's room", () => {
     await open(false)
     await onTop('pages/login/login')
     expect(fake().liveSockets.opened).toEqual([])
+  })
+})
+
+describe('a password room opened by link', () => {
+  const LIST = '/index.php/ApiLive/getLiveList'
+  const PASS = '/index.php/ApiLive/setHomePass'
+  const locked = async (isPass: unknown = 1) => {
+    fake().http.on(LIST, { code: 200, msg: '', data: [{ id: 7, is_pass: isPass, title: '春茶' }] })
+    const f = await open()
+    fake().http.on(INFO, { code: 200, msg: '', data: { data: { ...ROOM, live_pth: '', end_tiem: 0 }, gift: GIFTS } })
+    return f
+  }
+  const reopen = async () => {
+    page!.wrapper.unmount()
+    page = await mountPage(PATH, { id: 7 })
+    await flush()
+  }
+  const dialog = () => document.querySelector('[data-test="room-pass-dialog"]')
+  const confirm = async () => {
+    document.querySelector<HTMLButtonElement>('[data-test="room-pass-dialog"] .van-dialog__confirm')!.click()
+    await flush()
+  }
+
+  it('asks for the password there; a wrong one keeps asking, the right one opens the room again', async () => {
+    await locked()
+    await reopen()
+    expect(dialog()).not.toBeNull()
+    await confirm()
+    expect([fake().ui.toasts.at(-1), fake().http.calls(PASS)]).toEqual(['请输入密码', []])
+    const field = document.querySelector<HTMLInputElement>('[data-test="room-pass"] input')!
+    field.value = '1234'
+    field.dispatchEvent(new Event('input'))
+    fake().http.on(PASS, { code: 400, msg: '密码错误' })
+    await confirm()
+    expect([fake().ui.toasts.at(-1), dialog()]).toEqual(['密码错误', expect.anything()])
+    fake().http.on(PASS, { code: 200, msg: '验证成功' })
+    fake().http.on(INFO, { code: 200, msg: '', data: { data: ROOM, gift: GIFTS } })
+    await confirm()
+    expect(fake().http.last(PASS)).toEqual({ id: '7', pass: '1234' })
+    await vi.waitFor(() => expect(fake().http.calls(INFO)).toHaveLength(3))
+    expect(page!.top().path).toBe(PATH)
+    expect(page!.paths().filter((p) => p === PATH)).toHaveLength(1)
+  })
+
+  it('an open room without a play address, or an ended one, asks nothing', async () => {
+    await locked(0)
+    await reopen()
+    expect(dialog()).toBeNull()
+    fake().http.on(LIST, { code: 200, msg: '', data: [{ id: 7, is_pass: 1 }] })
+    fake().http.on(INFO, { code: 200, msg: '', data: { data: { ...ROOM, live_pth: '', end_tiem: 1767225600 }, gift: GIFTS } })
+    await reopen()
+    expect(dialog()).toBeNull()
   })
 })

@@ -95,7 +95,7 @@ describe('lucky goods details', () => {
     page = await mountPage(PATH, { id: 4, lucky: '76.00' })
     const w = page.wrapper.find(`[data-page="${PATH}"]`)
     expect(w.find('.lucky-exchange').exists()).toBe(false)
-    await w.find('.lucky-details-retry').trigger('click')
+    await w.find('.load-retry').trigger('click')
     await flush()
     expect(w.find('.lucky-exchange').exists()).toBe(true)
   })

@@ -85,7 +85,7 @@ describe('lucky goods list', () => {
     const w = page.wrapper.find(`[data-page="${PATH}"]`)
     expect(fake().ui.loading).toBe(false)
     expect(w.findAll('.exchange-goods')).toHaveLength(0)
-    await w.find('.exchange-retry').trigger('click')
+    await w.find('.load-retry').trigger('click')
     await flush()
     expect(w.findAll('.exchange-goods')).toHaveLength(6)
   })

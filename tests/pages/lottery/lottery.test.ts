@@ -87,7 +87,7 @@ describe('opening the draw', () => {
     const w = page.wrapper.find(`[data-page="${PATH}"]`)
     expect(fake().ui.toasts).toEqual(toasts)
     expect(w.find('.wheel').exists()).toBe(false)
-    await w.find('.lottery-retry').trigger('click')
+    await w.find('.load-retry').trigger('click')
     await flush()
     expect(w.find('.wheel').exists()).toBe(true)
   })
@@ -180,6 +180,24 @@ describe('a draw', () => {
     expect(f.text()).toContain('当前幸运值 66.00')
     expect(f.text()).toContain('奖池余额 500')
     expect(modals()).toEqual([])
+    await f.tap()
+    expect(draws()).toBe(2)
+  })
+
+  it.each([
+    ['no data', { code: 200, msg: '' }],
+    ['null data', { code: 200, msg: '', data: null }],
+    ['a list', { code: 200, msg: '', data: [] }],
+    ['no prize id', { code: 200, msg: '', data: { uPirce: '3550.00' } }],
+  ])('an accepted draw with %s says the result is unknown and reads the points again', async (_, reply) => {
+    const f = await open()
+    fake().http.on(DRAW, reply)
+    fake().http.on('/index.php/ApiUser/getUserInfo', { code: 200, msg: '', data: { uid: 7, credit_xf: '3550.00' } })
+    await f.tap()
+    await f.advance(2000)
+    expect(fake().ui.toasts).toEqual(['抽奖结果未知,请查看积分余额和中奖记录'])
+    expect(useUserStore().credit_xf).toBe('3550.00')
+    expect([modals(), fake().audio.plays]).toEqual([[], []])
     await f.tap()
     expect(draws()).toBe(2)
   })

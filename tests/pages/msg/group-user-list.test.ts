@@ -26,6 +26,21 @@ describe('adding friends to a group', () => {
     expect(fake().ui.lastToast()?.title).toBe('验证通过')
   })
 
+  it('a tap anywhere on a row ticks or unticks that friend, and its box ticks it once', async () => {
+    servePages(FRIENDS, friend, 3)
+    fake().http.on(ADD, { code: 200, msg: '', data: null })
+    const { root } = await open('pages/msg/group-user-list?uid=7&gid=12')
+    const rows = root().findAll('.user-list-row')
+    await rows[0].find('.van-cell__title').trigger('click')
+    await rows[2].find('.user-list-head').trigger('click')
+    await rows[1].find('.user-list-check').trigger('click')
+    await rows[2].find('.van-cell__title').trigger('click')
+    expect(root().find('.user-list-done').text()).toBe('完成(2)')
+    await root().find('.user-list-done').trigger('click')
+    await flush()
+    expect(fake().http.last(ADD)).toEqual({ gid: '12', id: '12,15' })
+  })
+
   it('pages 20 friends by 10: the second reach of the bottom asks nothing', async () => {
     servePages(FRIENDS, friend, 20)
     const { root, page: p } = await open('pages/msg/group-user-list?uid=7&gid=12')

@@ -78,6 +78,26 @@ describe('invitation poster', () => {
     expect(document.body.querySelector('.invite-sheet')?.textContent).toContain('保存海报')
   })
 
+  it('the release after a held finger does not click, so the sheet it opened stays; a quick tap still clicks', async () => {
+    await open()
+    const poster = page!.wrapper.find('.invite-poster').element
+    const touch = (type: string) => Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: [{ clientX: 200, clientY: 300 }], changedTouches: [{ clientX: 200, clientY: 300 }] })
+    const release = () => {
+      const e = touch('touchend')
+      poster.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    poster.dispatchEvent(touch('touchstart'))
+    fake().timers.advance(500)
+    await flush()
+    expect(release()).toBe(true)
+    await flush()
+    expect(document.body.querySelector('.invite-sheet')?.textContent).toContain('保存海报')
+    poster.dispatchEvent(touch('touchstart'))
+    fake().timers.advance(100)
+    expect(release()).toBe(false)
+  })
+
   it.each(['touchend', 'touchmove'])('a touch ended early by %s opens nothing', async (ending) => {
     await open()
     const poster = page!.wrapper.find('.invite-poster')

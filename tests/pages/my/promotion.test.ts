@@ -42,7 +42,7 @@ describe('promotion records', () => {
     expect(fake().http.calls(PROMOTION)).toHaveLength(1)
   })
 
-  it('a pull-down keeps the footer while the first page reloads, and a reply without a list changes nothing', async () => {
+  it('a pull-down keeps the footer while the first page reloads, and a reply without a list adds nothing and offers a retry', async () => {
     const w = await openPromotion(5)
     const held = fake().http.hold(PROMOTION)
     page!.fire.pullDownRefresh()
@@ -54,7 +54,8 @@ describe('promotion records', () => {
     fake().http.on(PROMOTION, { code: 500, msg: '', data: null })
     page!.fire.reachBottom()
     await flush()
-    expect(footer(w)).toBe('上拉加载更多')
+    expect(w().findAll('.promo-card')).toHaveLength(2)
+    expect(w().find('.list-error').text()).toBe('请求失败，点击重新加载')
     expect(fake().ui.loading).toBe(false)
   })
 

@@ -49,15 +49,18 @@ describe('totals history', () => {
     expect(fake().http.calls(HISTORY)).toHaveLength(1)
   })
 
-  it('a refusal ends the list and keeps the rows shown', async () => {
+  it('a refusal reads "no more" and keeps the rows shown; the next reach-bottom asks that page again', async () => {
     const w = await openHistory(1, { code: 200, msg: '', data: [{ date: 1, price: '1.00' }], count: 5 })
     fake().http.on(HISTORY, { code: 500, msg: '', data: null })
     page!.fire.reachBottom()
     await flush()
     expect(w().findAll('.total-line')).toHaveLength(1)
     expect(w().find('.totals-footer').text()).toBe('没有更多内容了')
+    fake().http.on(HISTORY, { code: 200, msg: '', data: [{ date: 2, price: '2.00' }], count: 5 })
     page!.fire.reachBottom()
     await flush()
-    expect(fake().http.calls(HISTORY)).toHaveLength(2)
+    expect(fake().http.calls(HISTORY).map((r) => new URLSearchParams(r.body).get('page'))).toEqual(['1', '2', '2'])
+    expect(w().findAll('.total-line')).toHaveLength(2)
+    expect(w().find('.totals-footer').text()).toBe('上拉加载更多')
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { settings } from '@/app/settings'
@@ -21,6 +21,13 @@ describe('the agreement page', () => {
   ])('type %s shows %j in the web view', async (type, shown) => {
     page = await mountPage('pages/setup/agre', { type })
     expect(fake().webView.shown).toEqual(shown)
+  })
+
+  it.each(['4', '', 'toString', '__proto__', '<b>1</b>', '1 '])('type %j says it cannot be shown and goes back', async (type) => {
+    page = await mountPage('pages/setup/agre', { type })
+    expect(fake().ui.toasts).toEqual(['无法显示该页面'])
+    fake().timers.advance(1500)
+    await vi.waitFor(() => expect(page!.top().path).toBe('pages/index/index'))
   })
 
   it('removes the web view when the page closes', async () => {

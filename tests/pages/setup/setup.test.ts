@@ -68,11 +68,9 @@ describe('what the settings show', () => {
 })
 
 describe('the avatar', () => {
-  it('a tap on the avatar opens the cropper with a 200 px square as JPEG', async () => {
+  it('a tap anywhere on the 头像 row opens the cropper with a 200 px square as JPEG', async () => {
     const f = await open()
     await f.tap('.row-head .van-cell__title')
-    expect(f.page.paths()).toEqual(['pages/index/index', 'pages/setup/setup'])
-    await f.tap('.head-image')
     await vi.waitFor(() => expect(f.page.top()).toMatchObject({ path: CROPPER_PAGE, query: { destWidth: '200', rectWidth: '200', fileType: 'jpg' } }))
   })
 

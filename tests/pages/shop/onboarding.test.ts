@@ -52,6 +52,62 @@ describe('onboarding agreement', () => {
     await vi.waitFor(() => expect(page!.top().path).toBe('pages/shop/add-shop'))
   })
 
+  describe('with an agreement short enough to be in view at once', () => {
+    // The end marker is in view the moment it is watched.
+    class InView {
+      constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe() {
+        this.report([{ isIntersecting: true }])
+      }
+      disconnect() {}
+    }
+    afterEach(() => vi.unstubAllGlobals())
+
+    const openWith = async (agreement: unknown, late: boolean) => {
+      vi.stubGlobal('IntersectionObserver', InView)
+      signIn()
+      fake().http.on(STATUS, { code: 400, msg: '未提交入驻申请', data: null })
+      fake().http.on(AGREE, agreement)
+      const held = late ? fake().http.hold(AGREE) : undefined
+      page = await mountPage('pages/shop/shop-agree')
+      await flush()
+      held?.release()
+      await flush()
+      const w = page.wrapper.find('[data-page="pages/shop/shop-agree"]')
+      return { w, bar: () => w.find('[data-test="continue"]') }
+    }
+
+    it.each([false, true])('unlocks once the drawn agreement\'s end is in view (agreement after the status: %s)', async (late) => {
+      const { bar } = await openWith({ code: 200, data: { conten: '<p>第一条</p>' } }, late)
+      expect(bar().text()).toBe('我已阅读并同意(继续)')
+    })
+
+    it.each([
+      ['an empty agreement', { code: 200, data: { conten: '' } }],
+      ['an agreement that is no text', { code: 200, data: { conten: { p: 1 } } }],
+      ['markup with nothing to read', { code: 200, data: { conten: '<p> </p><br>' } }],
+      ['a reply that is no reply', '<html>502</html>'],
+    ])('%s shows an error with a retry and keeps the form closed', async (_, agreement) => {
+      const { w, bar } = await openWith(agreement, true)
+      expect(w.find('.load-error').text()).toContain('协议加载失败')
+      page!.fire.reachBottom()
+      await flush()
+      await bar().trigger('click')
+      await flush()
+      expect([bar().text(), page!.top().path]).toEqual(['阅读滑动到底部后继续操作', 'pages/shop/shop-agree'])
+      fake().http.on(AGREE, { code: 200, data: { conten: '<p>第一条</p>' } })
+      await w.find('.load-retry').trigger('click')
+      await flush()
+      expect([w.find('.agree-content').text(), bar().text()]).toEqual(['第一条', '我已阅读并同意(继续)'])
+    })
+
+    it('an agreement that failed at the network shows the error too', async () => {
+      fake().http.fail(AGREE)
+      const { w, bar } = await openWith(undefined, false)
+      expect([w.find('.load-error').exists(), bar().text()]).toEqual([true, '阅读滑动到底部后继续操作'])
+    })
+  })
+
   it('a status that failed at the network offers a retry instead of a blank page', async () => {
     fake().http.fail(STATUS)
     const w = await open()

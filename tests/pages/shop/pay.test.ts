@@ -82,7 +82,7 @@ describe('paying a store', () => {
     await vi.waitFor(() => expect(page!.top().path).toBe('pages/login/login'))
   })
 
-  it.each([[''], ['0'], ['0.00'], ['12.345'], ['-5']])('amount %j: 请填写正确消费金额 and no dialog', async (text) => {
+  it.each([[''], ['0'], ['0.00'], ['12.345'], ['-5'], ['1e3'], ['0.1+0.2'], ['１００']])('amount %j: 请填写正确消费金额 and no dialog', async (text) => {
     const f = await open()
     await f.type(text)
     await f.pay()

@@ -86,14 +86,15 @@ describe('store directory', () => {
     expect(fake().http.requests.length).toBe(asked)
   })
 
-  it('a reply without count or data ends paging instead of asking forever', async () => {
+  it('a reply without count or data is a failed page: the retry line shows, and only a reach of the bottom asks again', async () => {
     fake().location.answer = { latitude: 30, longitude: 120 }
     fake().http.on(LIST, { code: 500, data: null })
     page = await mountPage(PATH)
     await flush()
+    expect(page.wrapper.find('.list-error').text()).toBe('请求失败，点击重新加载')
     page.fire.reachBottom()
     await flush()
-    expect(page.wrapper.find('.list-footer').text()).toBe('没有更多了哦~')
+    expect(fake().http.calls(LIST).map((r) => fieldsOf(r).pape)).toEqual(['1', '1'])
   })
 
   it('sorts the loaded rows: 评分 up then down, the lit mark naming the order', async () => {

@@ -110,6 +110,20 @@ describe('without a bound card', () => {
     expect(p.w().find('.card-retry').exists()).toBe(true)
     expect(fake().ui.toasts).toEqual([])
   })
+
+  it('a server error is no "no card": it says 银行信息获取失败 with 重试, keeps the form waiting, and the retry shows the card', async () => {
+    const p = await open(undefined, { code: 500, msg: '服务器错误' })
+    expect(p.w().find('.card-missing').text()).toContain('银行信息获取失败')
+    expect(p.w().text()).not.toContain('您还没有绑定银行卡')
+    await p.type('field-balance', '100')
+    await p.type('field-code', '0420')
+    await p.tap('.submit')
+    expect([p.modals(), fake().http.calls(APPLY)]).toEqual([[], []])
+    fake().http.on(CARD, BOUND)
+    await p.tap('.card-retry')
+    expect(p.w().find('.card-name').text()).toBe('林小青')
+    expect(p.w().find('.card-missing').exists()).toBe(false)
+  })
 })
 
 describe('提交申请', () => {
@@ -119,6 +133,9 @@ describe('提交申请', () => {
     [['1288.51', ''], '账户余额不足'],
     [['99.49', ''], '提现金额不能少于99.5元'],
     [['150.555', ''], '提现金额最多保留两位小数'],
+    [['1e3', ''], '请输入正确金额'],
+    [['0.1+0.2', ''], '请输入正确金额'],
+    [['１００', ''], '请输入正确金额'],
     [['99.5', ''], '请输入短信验证码'],
   ])('with %j says %j and sends nothing', async ([money, code], toast) => {
     const p = await open()
@@ -126,6 +143,14 @@ describe('提交申请', () => {
     await p.type('field-code', code)
     await p.tap('.submit')
     expect([fake().ui.toasts, p.modals(), fake().http.calls(APPLY)]).toEqual([[toast], [], []])
+  })
+
+  it('a balance below the minimum: an amount above the balance says 账户余额不足 before the minimum', async () => {
+    const p = await open()
+    useUserStore().upMyInfo({ amount: '50.00' })
+    await p.type('field-balance', '60')
+    await p.tap('.submit')
+    expect(fake().ui.toasts).toEqual(['账户余额不足'])
   })
 
   it('asks, sends once under "提交中", refreshes the member and goes back a second later', async () => {
@@ -204,5 +229,11 @@ describe('withdrawal records', () => {
     await flush()
     expect(p.footer()).toBe('暂无数据')
     expect(p.w().findAll('.record')).toHaveLength(2)
+    // The refused page is asked again, not skipped.
+    fake().http.on(LIST, { code: 200, data: [row(3, 1)], count: 3, sum: '1.00' })
+    page!.fire.reachBottom()
+    await flush()
+    expect(fake().http.calls(LIST).map((r) => new URLSearchParams(r.body).get('page'))).toEqual(['1', '2', '3', '3'])
+    expect([p.w().findAll('.record').length, p.footer()]).toEqual([3, '没有更多了哦'])
   })
 })

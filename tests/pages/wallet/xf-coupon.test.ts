@@ -165,13 +165,18 @@ describe('ledger paging', () => {
     expect(p.names()).toEqual(['记录100', '记录101', '记录102'])
   })
 
-  it('a refused page keeps the rows shown and ends paging, without a toast', async () => {
+  it('a refused page keeps the rows shown and reads "no more", without a toast; the next reach-bottom asks it again', async () => {
     serveLedger(BALANCE.ledger, { 0: 8 })
     const p = await open(BALANCE.path)
     fake().http.on(BALANCE.ledger, { code: 401, msg: '登录已失效' })
     page!.fire.reachBottom()
     await flush()
     expect([p.names().length, p.footer(), fake().ui.toasts]).toEqual([4, '没有更多内容了', []])
+    serveLedger(BALANCE.ledger, { 0: 8 })
+    page!.fire.reachBottom()
+    await flush()
+    expect(ledgerCalls(BALANCE.ledger)).toEqual([['0', '1'], ['0', '2'], ['0', '2']])
+    expect([p.names().length, p.footer()]).toEqual([8, '上拉加载更多'])
   })
 
   it('a network failure hides the mask and shows nothing', async () => {
