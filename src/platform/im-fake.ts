@@ -61,7 +61,7 @@ export function createMemoryTransport(world: ImWorld, now: () => number, connect
     }
 
   async function gate<T>(op: FakeImOp, work: () => T): Promise<T> {
-    if (away && op !== 'createMessage') throw { code: IM_ERROR.TIMEOUT, content: 'offline' } satisfies ImError
+    if (away && op !== 'createMessage' && op !== 'connect') throw { code: IM_ERROR.TIMEOUT, content: 'offline' } satisfies ImError
     const failure = controls?.failures.get(op)?.shift()
     if (failure) throw failure
     // The answer is made when asked; a held one arrives later, as a slow reply does.

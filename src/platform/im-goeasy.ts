@@ -65,9 +65,9 @@ export function createGoEasyTransport(options: GoEasyOptions): ImTransport {
   const timeoutMs = options.timeoutMs ?? 15000
 
   /** One vendor call as a promise; a vendor that never calls back fails it in time. */
-  function call<T>(run: (cb: VendorCallbacks) => void): Promise<T> {
+  function call<T>(run: (cb: VendorCallbacks) => void, limitMs: number | null = timeoutMs): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject({ code: IM_ERROR.TIMEOUT, content: 'no answer' } satisfies ImError), timeoutMs)
+      const timer = limitMs === null ? undefined : setTimeout(() => reject({ code: IM_ERROR.TIMEOUT, content: 'no answer' } satisfies ImError), limitMs)
       const settle = <V>(fn: (v: V) => void) => (v: V) => {
         clearTimeout(timer)
         fn(v)
@@ -142,7 +142,8 @@ export function createGoEasyTransport(options: GoEasyOptions): ImTransport {
         listenVendor(client.im)
       }
       const c = client
-      await call((cb) => c.connect({ id: user.id, data: { name: user.name, avatar: user.avatar }, ...cb }))
+      // The vendor keeps trying to connect by itself: wait for it as long as it takes.
+      await call((cb) => c.connect({ id: user.id, data: { name: user.name, avatar: user.avatar }, ...cb }), null)
     },
 
     async disconnect() {

@@ -86,6 +86,7 @@ export function createSocketTransport(options: SocketTransportOptions): ImTransp
   const newId = options.randomId ?? randomId
   let link: SocketLink<ImServerEvents, ImClientEvents> | null = null
   let token = ''
+  let me = ''
   let listener: (e: TransportEvent) => void = () => undefined
   /** Files of created messages, until they are sent; the target's display data and the push notice. */
   const pending = new Map<string, { file?: ImFile; toData: ImDisplayData; notification: ImNotification }>()
@@ -142,7 +143,10 @@ export function createSocketTransport(options: SocketTransportOptions): ImTransp
   }
 
   return {
-    async connect(_user: ImUser, credentials) {
+    async connect(user: ImUser, credentials) {
+      // What was made for another member is not sent as this one.
+      if (me !== user.id) pending.clear()
+      me = user.id
       token = credentials?.token ?? ''
       link?.close()
       const l = openSocketLink<ImServerEvents, ImClientEvents>({
@@ -174,7 +178,6 @@ export function createSocketTransport(options: SocketTransportOptions): ImTransp
     async disconnect() {
       link?.close()
       link = null
-      pending.clear()
     },
 
     latestConversations: () => request('latestConversations', {}),

@@ -16,6 +16,7 @@ import {
   type ImCallbacks,
   type ImConnectionStatus,
   type ImConversation,
+  type ImCredentials,
   type ImError,
   type ImEventMap,
   type ImEventName,
@@ -37,6 +38,8 @@ export interface ImClientOptions {
   callTimeoutMs?: number
   /** How long the send of a picture, video or voice message may take (its upload included). */
   mediaTimeoutMs?: number
+  /** First wait before a failed connect (not a refusal) is tried again; it doubles up to 30 s. */
+  connectRetryMs?: number
 }
 
 type AnyHandler = (payload: unknown) => void
@@ -100,6 +103,7 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
   const handlers = new Map<ImEventName, AnyHandler[]>()
   const callTimeoutMs = options.callTimeoutMs ?? 20000
   const mediaTimeoutMs = options.mediaTimeoutMs ?? 150000
+  const connectRetryMs = options.connectRetryMs ?? 3000
   const statusFns = new Set<(s: ImConnectionStatus) => void>()
   let status: ImConnectionStatus = 'disconnected'
   let user: ImUser | null = null
@@ -272,6 +276,47 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
     return messages.map((m) => records.get(String(m.messageId)) ?? m)
   }
 
+  /**
+   * The wire's connect for the member of epoch `mine`. A refusal is final (he
+   * signs in again); any other failure (the wire's code did not load, the
+   * service out of reach) is tried again a while later.
+   */
+  async function open(who: ImUser, credentials: ImCredentials | undefined, mine: number, attempt = 1): Promise<void> {
+    try {
+      await transport.connect(who, credentials)
+    } catch (e) {
+      const err = toImError(e)
+      if (mine !== epoch) throw err
+      if (err.code === IM_ERROR.UNAUTHORIZED) {
+        setStatus('refused')
+        throw err
+      }
+      setStatus('offline')
+      const retry = () => {
+        if (mine === epoch && status === 'offline') void open(who, credentials, mine, attempt + 1).catch((again) => log('connect failed', again))
+      }
+      setTimeout(retry, Math.min(30000, connectRetryMs * 2 ** (attempt - 1)))
+      throw err
+    }
+    if (mine === epoch) setStatus('online')
+  }
+
+  async function close(keepRecords: boolean) {
+    epoch++
+    setStatus('disconnected')
+    const failed = waiting
+    waiting = []
+    for (const w of failed) w.fail(REFUSED)
+    user = null
+    token = ''
+    if (!keepRecords) records.clear()
+    try {
+      await transport.disconnect()
+    } catch (e) {
+      log('disconnect failed', e)
+    }
+  }
+
   const service: SessionIm = {
     start(member: SessionMember) {
       const user = { id: String(member.uid), name: String(member.nickname ?? ''), avatar: String(member.head ?? '') }
@@ -297,37 +342,16 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
       const nextToken = credentials?.token ?? ''
       // The same member with the same proof: the connection is his already and comes back by itself.
       if (user && user.id === who.id && nextToken === token && status !== 'disconnected' && status !== 'refused') return
-      if (status !== 'disconnected') await service.disconnect()
+      // The same member signing in again keeps his messages: the chats hold these very objects.
+      if (status !== 'disconnected') await close(user?.id === who.id)
       user = who
       token = nextToken
       const mine = ++epoch
       setStatus('connecting')
-      try {
-        await transport.connect(who, credentials)
-      } catch (e) {
-        const err = toImError(e)
-        if (mine === epoch) setStatus(err.code === IM_ERROR.UNAUTHORIZED ? 'refused' : 'offline')
-        throw err
-      }
-      if (mine !== epoch) return
-      setStatus('online')
+      await open(who, credentials, mine)
     },
 
-    async disconnect() {
-      epoch++
-      setStatus('disconnected')
-      const failed = waiting
-      waiting = []
-      for (const w of failed) w.fail(REFUSED)
-      user = null
-      token = ''
-      records.clear()
-      try {
-        await transport.disconnect()
-      } catch (e) {
-        log('disconnect failed', e)
-      }
-    },
+    disconnect: () => close(false),
 
     latestConversations(args) {
       run(args, async () => ({ content: adoptList(await transport.latestConversations()) }))
@@ -359,7 +383,10 @@ export function createImClient(transport: ImTransport, options: ImClientOptions 
     },
 
     sendMessage(args) {
-      const rec = records.get(String(args.message.messageId)) ?? adopt(args.message)
+      const id = String(args.message.messageId)
+      // A message this connection no longer holds (made before a sign-out) becomes the record itself, so its row follows.
+      const rec = records.get(id) ?? (reactive(args.message) as ImMessage)
+      records.set(id, rec)
       // The row shows its spinner at once, before the connection is even up.
       rec.status = 'sending'
       run(

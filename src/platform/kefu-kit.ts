@@ -29,17 +29,21 @@ export function createKefuKit(s: BrowserKefuSettings): KefuService {
   let link: SocketLink<KefuServerEvents, KefuClientEvents> | null = null
 
   async function post(path: string, body: Record<string, unknown>): Promise<boolean> {
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), timeoutMs)
     try {
       const res = await doFetch(`${s.apiBaseUrl}/kefu/${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ tenantId, appKey, visitorId, ...body }),
-        signal: AbortSignal.timeout(timeoutMs),
+        signal: abort.signal,
       })
       const reply = (await res.json().catch(() => null)) as { ok?: unknown } | null
       return res.ok && reply?.ok === true
     } catch {
       return false
+    } finally {
+      clearTimeout(timer)
     }
   }
 

@@ -64,6 +64,8 @@ export interface LinkOptions {
   timers?: LinkTimers
   /** The device's network coming back, to try at once rather than wait out the back-off. */
   onNetworkBack?: (fn: () => void) => () => void
+  /** The device's network gone: the connection is lost now, not at the next missed heartbeat. */
+  onNetworkLost?: (fn: () => void) => () => void
 }
 
 export interface SocketLink<Listen extends EventsMap, Emit extends EventsMap> {
@@ -86,10 +88,12 @@ export interface SocketLink<Listen extends EventsMap, Emit extends EventsMap> {
 
 const defaultDelay = (attempt: number) => Math.min(5000, 500 * 2 ** (attempt - 1)) * (0.75 + Math.random() * 0.5)
 
-function browserNetworkBack(fn: () => void): () => void {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined
-  window.addEventListener('online', fn)
-  return () => window.removeEventListener('online', fn)
+function browserNetwork(event: 'online' | 'offline') {
+  return (fn: () => void): (() => void) => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined
+    window.addEventListener(event, fn)
+    return () => window.removeEventListener(event, fn)
+  }
 }
 
 export function openSocketLink<Listen extends EventsMap, Emit extends EventsMap>(options: LinkOptions): SocketLink<Listen, Emit> {
@@ -166,7 +170,12 @@ export function openSocketLink<Listen extends EventsMap, Emit extends EventsMap>
     })
   }
 
-  const stopNetworkWatch = (options.onNetworkBack ?? browserNetworkBack)(() => {
+  const stopLostWatch = (options.onNetworkLost ?? browserNetwork('offline'))(() => {
+    // The client library notices this for some connections only; close the transport so it tries again.
+    if (!closed && socket?.connected) socket.io.engine?.close()
+  })
+
+  const stopNetworkWatch = (options.onNetworkBack ?? browserNetwork('online'))(() => {
     const s = socket
     if (closed || !s || s.connected || status === 'refused') return
     // Try at once instead of waiting out the back-off.
@@ -250,6 +259,7 @@ export function openSocketLink<Listen extends EventsMap, Emit extends EventsMap>
       if (closed) return
       closed = true
       stopNetworkWatch()
+      stopLostWatch()
       if (retryTimer !== undefined) timers.clearTimeout(retryTimer)
       for (const fail of [...pending]) fail(new LinkError('closed'))
       for (const o of openers.splice(0)) o.reject(new LinkError('closed'))

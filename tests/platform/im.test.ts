@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { IM_EVENT, IM_SCENE, type ImMessage, type ImTarget } from '@/platform/im'
 import { createFakeIm, type FakeIm } from '@/platform/im-fake'
 import { createImWorld } from '@/platform/im-world'
@@ -52,6 +52,34 @@ describe('the fake IM connection', () => {
     expect(list.content.conversations[0].userId).toBe('8')
     peer.recall(stored.messageId)
     expect(got[0].recalled).toBe(true)
+  })
+
+  it('fails calls at once while away or refused, makes messages all the same, and resends the very object once signed in again', async () => {
+    const im = createFakeIm()
+    const seen: string[] = []
+    im.onStatusChange((s) => seen.push(s))
+    await im.connect(me, { token: 'old' })
+    im.setLink('offline')
+    await expect(ask(im.latestConversations, {})).rejects.toMatchObject({ code: 408 })
+    im.setLink('refused')
+    const m = await ask(im.createTextMessage, { text: '还在吗', to: toPeer, notification })
+    await expect(ask(im.sendMessage, { message: m })).rejects.toMatchObject({ code: 401 })
+    expect(m.status).toBe('fail')
+    await im.connect(me, { token: 'new' })
+    await ask(im.sendMessage, { message: m })
+    expect(m.status).toBe('success')
+    expect(seen).toEqual(['connecting', 'online', 'offline', 'refused', 'disconnected', 'connecting', 'online'])
+  })
+
+  it('tries a connect that failed (not refused) again by itself, saying offline meanwhile', async () => {
+    const world = createImWorld({ now: () => Date.now() })
+    const wire = createMemoryTransport(world, () => Date.now(), 'c1')
+    let attempts = 0
+    const flaky = { ...wire, connect: async (u: typeof me) => (++attempts === 1 ? Promise.reject(new Error('code did not load')) : wire.connect(u)) }
+    const im = createImClient(flaky, { log: () => undefined, connectRetryMs: 5 })
+    await expect(im.connect(me)).rejects.toBeDefined()
+    expect(im.status).toBe('offline')
+    await vi.waitFor(() => expect(im.status).toBe('online'))
   })
 
   it('marks a refused send as failed and keeps it in place for a resend', async () => {
