@@ -3,7 +3,7 @@ import { mountPage, type MountedPage } from '../page-harness'
 import { fake, flush } from '../helpers'
 import { useUserStore } from '@/store'
 import { signedInToIm } from './msg/im-helpers'
-import type { PageUrl } from '@/app/page-urls'
+import type { PageUrl } from '@/platform/shell'
 
 let page: MountedPage | undefined
 afterEach(() => {
