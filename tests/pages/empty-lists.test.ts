@@ -3,7 +3,7 @@ import { mountPage, type MountedPage } from '../page-harness'
 import { fake, flush } from '../helpers'
 import { useUserStore } from '@/store'
 import { signedInToIm } from './msg/im-helpers'
-import type { PageUrl } from '@/platform/shell'
+import type { PagePath } from '@/platform/shell'
 
 let page: MountedPage | undefined
 afterEach(() => {
@@ -12,8 +12,8 @@ afterEach(() => {
 })
 
 // Each list answered with no rows: [page, the call, its empty reply, the words under the picture].
-const EMPTY: [PageUrl, string, unknown, string][] = [
-  ['pages/my/order?type=0', '/index.php/ApiOrder/getMyOrderList', { code: 200, data: { data: [], count: 0 } }, '暂无记录'],
+const EMPTY: [PagePath, string, unknown, string][] = [
+  ['pages/my/order', '/index.php/ApiOrder/getMyOrderList', { code: 200, data: { data: [], count: 0 } }, '暂无记录'],
   ['pages/wallet/withdrawal-list', '/index.php/ApiWithdrawal/getWithdrawalList', { code: 200, data: [], count: 0, sum: '0.00' }, '没有更多了哦'],
   ['pages/my/team', '/index.php/ApiFans/getFansList', { code: 200, data: { data: [], total: 0, current_page: 1, last_page: 1 } }, '没有更多内容了'],
   ['pages/my/promotion', '/index.php/ApiOrder/getProOrderList', { code: 200, data: { data: [], total: 0 } }, '暂无数据'],
@@ -26,7 +26,7 @@ describe('an empty list shows a picture over its words, not a lone grey line', (
     fake().http.on(path, reply)
     page = await mountPage(url)
     await flush()
-    const empty = page.wrapper.find(`[data-page="${url.split('?')[0]}"] .empty-note`)
+    const empty = page.wrapper.find(`[data-page="${url}"] .empty-note`)
     expect(empty.find('.van-empty__image').exists()).toBe(true)
     expect(empty.find('.van-empty__description').text()).toBe(words)
   })
