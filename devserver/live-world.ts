@@ -5,6 +5,8 @@
 // Image paths are server-relative; the routes make them absolute.
 
 import { randomBytes } from 'node:crypto'
+import type { Db } from './db'
+import { booked } from './wallet-data'
 
 export interface LiveGiftRecord {
   id: number
@@ -371,10 +373,7 @@ export function seedLiveWorld(world: LiveWorld): void {
 }
 
 /** The live world of a stand-in database: members and points from it, reseeded with it. */
-export function liveWorldOf(db: {
-  members: { profile: { uid: number; nickname: string; head: string; level: number; credit_xf: string } }[]
-  area<T>(name: string, seed: () => T): T
-}): LiveWorld {
+export function liveWorldOf(db: Db): LiveWorld {
   return db.area('live', () => {
     const world = createLiveWorld({
       members: {
@@ -383,12 +382,13 @@ export function liveWorldOf(db: {
           return m && { uid: m.uid, nickname: m.nickname, head: m.head, level: m.level }
         },
         takePoints(uid, n) {
-          const m = db.members.find((x) => x.profile.uid === uid)?.profile
-          if (!m) return false
+          const member = db.members.find((x) => x.profile.uid === uid)
+          if (!member) return false
+          const m = member.profile
           const cents = Math.round(Number(m.credit_xf) * 100)
           const price = Math.round(n * 100)
           if (!Number.isFinite(cents) || cents < price) return false
-          m.credit_xf = ((cents - price) / 100).toFixed(2)
+          booked(db, member, 'integral', '直播打赏', Math.floor(Date.now() / 1000), () => (m.credit_xf = ((cents - price) / 100).toFixed(2)))
           return true
         },
       },
