@@ -25,9 +25,9 @@ async function balanceOrder(): Promise<void> {
 describe('every money movement writes its ledger line, ending at the new balance', () => {
   it.each([
     ['a purchase paid by balance', 'getAmountList', 'amount', balanceOrder, '商品购买'],
-    ['a store paid by balance', 'getAmountList', 'amount', async () => void (await post(server, '/index.php/ApiShop/appPricePay', { sid: '301', price: '10.50' }, token)), '门店消费'],
-    ['a lucky draw', 'getIntegralList', 'credit_xf', async () => void (await post(server, '/index.php/ApiLottery/setLottery', {}, token)), '幸运抽奖'],
-    ['a member level bought with points', 'getIntegralList', 'credit_xf', async () => void (await post(server, '/index.php/ApiUser/openUserPower', { index: '2' }, token)), '开通会员'],
+    ['a store paid by balance', 'getAmountList', 'amount', async (): Promise<void> => void (await post(server, '/index.php/ApiShop/appPricePay', { sid: '301', price: '10.50' }, token)), '门店消费'],
+    ['a lucky draw', 'getIntegralList', 'credit_xf', async (): Promise<void> => void (await post(server, '/index.php/ApiLottery/setLottery', {}, token)), '幸运抽奖'],
+    ['a member level bought with points', 'getIntegralList', 'credit_xf', async (): Promise<void> => void (await post(server, '/index.php/ApiUser/openUserPower', { index: '2' }, token)), '开通会员'],
   ] as const)('%s', async (_, action, field, act, name) => {
     const before = await ledger(action)
     await act()
