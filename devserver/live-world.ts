@@ -365,11 +365,17 @@ export function createLiveWorld(opts: LiveWorldOptions) {
 
 export type LiveWorld = ReturnType<typeof createLiveWorld>
 
-/** The seeded world: three rooms live, one behind a password. */
+/** The seeded world: three rooms live, one behind a password, each with goods on its shelf. */
 export function seedLiveWorld(world: LiveWorld): void {
-  world.seedRoom({ uid: 20001, nick: '山野茶人', head: '/devassets/live/anchors/1.svg' }, { img: '/devassets/live/covers/1.svg', title: '春茶开箱直播' })
-  world.seedRoom({ uid: 20002, nick: '海边渔家', head: '/devassets/live/anchors/2.svg' }, { img: '/devassets/live/covers/2.svg', title: '会员专场', pass: '0' })
-  world.seedRoom({ uid: 20003, nick: '果园小林', head: '/devassets/live/anchors/3.svg' }, { img: '/devassets/live/covers/3.svg', title: '现摘脐橙', play: TEST_FLV })
+  const rooms: [ReturnType<LiveWorld['seedRoom']>, number[]][] = [
+    // Tea set, coffee, nuts, flower cakes.
+    [world.seedRoom({ uid: 20001, nick: '山野茶人', head: '/devassets/live/anchors/1.svg' }, { img: '/devassets/live/covers/1.svg', title: '春茶开箱直播' }), [12, 4, 14, 34]],
+    // Crabs, dumplings, mushrooms.
+    [world.seedRoom({ uid: 20002, nick: '海边渔家', head: '/devassets/live/anchors/2.svg' }, { img: '/devassets/live/covers/2.svg', title: '会员专场', pass: '0' }), [32, 33, 6]],
+    // Oranges, apples, strawberries, cherries.
+    [world.seedRoom({ uid: 20003, nick: '果园小林', head: '/devassets/live/anchors/3.svg' }, { img: '/devassets/live/covers/3.svg', title: '现摘脐橙', play: TEST_FLV }), [5, 2, 22, 28]],
+  ]
+  for (const [room, goods] of rooms) for (const gid of goods) world.shelf.add(room.id, gid)
 }
 
 /** The live world of a stand-in database: members and points from it, reseeded with it. */
