@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, serverRequests, signIn, test } from './fixtures'
+import { expect, pageLayer, serverRequests, signIn, test } from './fixtures'
 
 const NEWCOMER = '13700000000'
 
-const view = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const view = pageLayer
 
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog').filter({ hasText: text })
