@@ -118,7 +118,7 @@ test('a group order paid with points through the keypad', async ({ page }) => {
   await expect(pay.locator('.pass-pay-card')).toBeVisible()
   await expect(pay.locator('.pass-pay-yue')).toHaveText('余额:3560.00')
   await keys('654321')
-  await expect(page.locator('.van-toast--text')).toContainText('交易密码错误')
+  await expect(page.locator('.van-toast--text').filter({ hasText: '交易密码错误' })).toBeVisible()
   await expect(pay.locator('.pass-pay-card')).toBeHidden()
 
   await pay.getByRole('button', { name: '确认支付' }).click()
@@ -168,7 +168,8 @@ test('bank-card quick pay: bind a card, start the payment, confirm it with the S
   const code = (await lastSms(PHONE))!
   await quick.getByPlaceholder('输入短信验证码').fill(code)
   await quick.getByRole('button', { name: '支付' }).click()
-  await expect(page.locator('.van-toast--text')).toContainText('支付成功')
+  // The code's toast may still be fading out: taps go through toasts now, so nothing waited for it.
+  await expect(page.locator('.van-toast--text').filter({ hasText: '支付成功' })).toBeVisible()
   const info = await api<{ statrus: number }>('/index.php/ApiOrder/getOrderInfo', { oid: String(order.oid) }, token)
   expect(info.data.statrus).toBe(2)
 })
