@@ -136,7 +136,9 @@ async function typeIntoFields(page: Page) {
 
 async function expectSound(page: Page, path: string, errors: string[], typed: Awaited<ReturnType<typeof typeIntoFields>>) {
   expect(errors, `uncaught errors on ${path}`).toEqual([])
-  await expect(page.locator(MASK), `a loading mask left up on ${path}`).toBeHidden()
+  // Masks shown back to back (a list asking its next page by itself) leave
+  // the earlier one fading out beside the later: every one must be gone.
+  await expect(page.locator(MASK), `a loading mask left up on ${path}`).toHaveCount(0)
   // The page on top (the page itself, or the one it went back to) shows some
   // text (an error state has its own), or a frame, picture or video of its own.
   const body = topLayer(page).locator('.page-scroll, .page-fill').first()
