@@ -61,7 +61,9 @@ export function seedAgents(nowSeconds: number): AgentState {
   ]
   const mallOrders: MallOrder[] = []
   let id = 1
-  for (const [code, n] of [['330106', 23], ['330102', 4]] as const) {
+  // 上城区 is the agent's newest region: members and stores but no income yet,
+  // so the first region's figure on the dashboard is what the income page sums.
+  for (const [code, n] of [['330106', 23]] as const) {
     for (let k = 0; k < n; k++) {
       const when = nowSeconds - k * DAY * 1.5 - 3600
       mallOrders.push({ id, area_code: code, order_no: orderNum('QV', 9000 + id, when), shouhuo_time: Math.floor(when), stock_right: round2(40 + ((k * 53) % 300) + 0.45) })

@@ -85,7 +85,7 @@ export const CATEGORIES = [
 
 const TOP_OF_SUB = new Map(CATEGORIES.flatMap((top) => top.subs.map((s) => [s.id, top.id] as const)))
 
-// [title, emoji, shelf, promotion, price, option, tint]. Titles with 进口 are
+// [title, emoji (or "own:name", drawn by scripts/assets/shop-pictures.ts), shelf, promotion, price, option, tint]. Titles with 进口 are
 // imported goods that ask for an ID number (28-30 only: the browser tests take
 // other roads for them).
 const GOODS: Array<[string, string, number, number, string, string, string]> = [
@@ -96,7 +96,7 @@ const GOODS: Array<[string, string, number, number, string, string, string]> = [
   ['古田香菇干货 250g', 'mushroom', 101, PICKS, '35.80', '250g 罐装', '#c47a4a'],
   ['阳光玫瑰葡萄 2斤', 'grapes', 100, FRUIT, '49.90', '2斤 礼盒', '#8d65c5'],
   ['不粘炒锅 32cm', 'cooking', 102, GADGETS, '159.00', '32cm 带锅盖', '#5b6b8c'],
-  ['空气炸锅 5L 大容量', 'french-fries', 105, GADGETS, '299.00', '5L 可视款', '#e8a02e'],
+  ['空气炸锅 5L 大容量', 'own:air-fryer', 105, GADGETS, '299.00', '5L 可视款', '#e8a02e'],
   ['无线蓝牙耳机 降噪版', 'headphone', 104, GADGETS, '239.00', '曜石黑', '#3f5f9c'],
   ['5G智能手机 8GB+256GB', 'mobile-phone', 104, GADGETS, '599.00', '8GB+256GB 星空紫', '#7167a4'],
   ['白瓷茶具套装 一壶四杯', 'teapot', 102, GIFTS, '128.00', '一壶四杯', '#3aa17e'],
@@ -114,10 +114,10 @@ const GOODS: Array<[string, string, number, number, string, string, string]> = [
   ['丝绒哑光口红', 'lipstick', 108, GIFTS, '139.00', '#01 正红', '#d4314a'],
   ['收纳筐 3只装', 'basket', 107, PICKS, '49.90', '大中小各一', '#b0884f'],
   ['珐琅铸铁锅 24cm', 'pot-of-food', 102, GADGETS, '399.00', '24cm 樱桃红', '#d2483c'],
-  ['护眼台灯 无频闪', 'light-bulb', 105, GADGETS, '129.00', '白色', '#e9b824'],
+  ['护眼台灯 无频闪', 'own:desk-lamp', 105, GADGETS, '129.00', '白色', '#e9b824'],
   ['智利进口车厘子 2斤', 'cherries', 100, FRUIT, '168.00', '2斤 JJ级', '#c2203b'],
   ['澳洲进口婴儿奶粉 900g', 'baby-bottle', 101, PICKS, '258.00', '1段 900g', '#7fb2e5'],
-  ['日本进口补水面膜 10片', 'sparkles', 108, GIFTS, '99.00', '10片 盒装', '#e48fc0'],
+  ['日本进口补水面膜 10片', 'own:sheet-mask', 108, GIFTS, '99.00', '10片 盒装', '#e48fc0'],
   ['清爽沐浴露 1L', 'soap', 109, PICKS, '49.90', '1L 家庭装', '#58b7c9'],
   ['阳澄湖大闸蟹 4对礼券', 'crab', 110, GIFTS, '398.00', '公4.0两 母3.0两', '#e0592a'],
   ['手工三鲜水饺 1kg', 'dumpling', 110, PICKS, '36.90', '1kg 约50只', '#d9c39a'],
@@ -167,7 +167,8 @@ function goods(id: number, title: string, icon: string, price: string, specs: st
     is_card: /进口/.test(title) ? 1 : 0,
     details,
     categoryIds,
-    icon: `fluent-emoji-flat:${icon}`,
+    // A motif of the app's own ("own:…") or of the emoji set.
+    icon: icon.includes(':') ? icon : `fluent-emoji-flat:${icon}`,
     color,
     created: BASE_TIME + id * 86_400,
   }

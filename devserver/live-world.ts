@@ -5,6 +5,8 @@
 // Image paths are server-relative; the routes make them absolute.
 
 import { randomBytes } from 'node:crypto'
+import type { Db } from './db'
+import { booked } from './wallet-data'
 
 export interface LiveGiftRecord {
   id: number
@@ -368,18 +370,21 @@ export function createLiveWorld(opts: LiveWorldOptions) {
 
 export type LiveWorld = ReturnType<typeof createLiveWorld>
 
-/** The seeded world: three rooms live, one behind a password. */
+/** The seeded world: three rooms live, one behind a password, each with goods on its shelf. */
 export function seedLiveWorld(world: LiveWorld): void {
-  world.seedRoom({ uid: 20001, nick: '山野茶人', head: '/devassets/live/anchors/1.svg' }, { img: '/devassets/live/covers/1.svg', title: '春茶开箱直播' })
-  world.seedRoom({ uid: 20002, nick: '海边渔家', head: '/devassets/live/anchors/2.svg' }, { img: '/devassets/live/covers/2.svg', title: '会员专场', pass: '0' })
-  world.seedRoom({ uid: 20003, nick: '果园小林', head: '/devassets/live/anchors/3.svg' }, { img: '/devassets/live/covers/3.svg', title: '现摘脐橙', play: TEST_FLV })
+  const rooms: [ReturnType<LiveWorld['seedRoom']>, number[]][] = [
+    // Tea set, coffee, nuts, flower cakes.
+    [world.seedRoom({ uid: 20001, nick: '山野茶人', head: '/devassets/live/anchors/1.svg' }, { img: '/devassets/live/covers/1.svg', title: '春茶开箱直播' }), [12, 4, 14, 34]],
+    // Crabs, dumplings, mushrooms.
+    [world.seedRoom({ uid: 20002, nick: '海边渔家', head: '/devassets/live/anchors/2.svg' }, { img: '/devassets/live/covers/2.svg', title: '会员专场', pass: '0' }), [32, 33, 6]],
+    // Oranges, apples, strawberries, cherries.
+    [world.seedRoom({ uid: 20003, nick: '果园小林', head: '/devassets/live/anchors/3.svg' }, { img: '/devassets/live/covers/3.svg', title: '现摘脐橙', play: TEST_FLV }), [5, 2, 22, 28]],
+  ]
+  for (const [room, goods] of rooms) for (const gid of goods) world.shelf.add(room.id, gid)
 }
 
 /** The live world of a stand-in database: members and points from it, reseeded with it. */
-export function liveWorldOf(db: {
-  members: { profile: { uid: number; nickname: string; head: string; level: number; credit_xf: string } }[]
-  area<T>(name: string, seed: () => T): T
-}): LiveWorld {
+export function liveWorldOf(db: Db): LiveWorld {
   return db.area('live', () => {
     const world = createLiveWorld({
       members: {
@@ -388,12 +393,13 @@ export function liveWorldOf(db: {
           return m && { uid: m.uid, nickname: m.nickname, head: m.head, level: m.level }
         },
         takePoints(uid, n) {
-          const m = db.members.find((x) => x.profile.uid === uid)?.profile
-          if (!m) return false
+          const member = db.members.find((x) => x.profile.uid === uid)
+          if (!member) return false
+          const m = member.profile
           const cents = Math.round(Number(m.credit_xf) * 100)
           const price = Math.round(n * 100)
           if (!Number.isFinite(cents) || cents < price) return false
-          m.credit_xf = ((cents - price) / 100).toFixed(2)
+          booked(db, member, 'integral', '直播打赏', Math.floor(Date.now() / 1000), () => (m.credit_xf = ((cents - price) / 100).toFixed(2)))
           return true
         },
       },

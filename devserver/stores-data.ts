@@ -164,7 +164,25 @@ export function seedStores(nowSeconds: number, ownerUid = 10001): StoreState {
   }))
   const state: StoreState = { stores, orders: [], entries: [], wallets: new Map(), applications: [], nextId: 1 }
   seedDemoStoreBooks(state, nowSeconds)
+  seedNeighbourBooks(state, nowSeconds)
   return state
+}
+
+/** 上城区's stores joined the demo agent's newest region and have taken no orders yet. */
+export const NEW_REGION_CODE = '330102'
+
+// Every other store has a few paid orders since it joined, so each store's
+// 销售额 is its share of the region's total (and of the agent's income).
+function seedNeighbourBooks(state: StoreState, now: number) {
+  const methods: StoreOrder['paymethod'][] = ['微信', '余额支付', '支付宝']
+  state.stores.slice(1).forEach((store, i) => {
+    if (store.areaCode === NEW_REGION_CODE) return
+    const n = 2 + (i % 3)
+    for (let k = 0; k < n; k++) {
+      const when = Math.min(now - 3600, store.date + (k + 1) * 3 * DAY + (i % 5) * 3600)
+      addStoreOrder(state, store, k % 2 ? 10003 : 10002, methods[(i + k) % 3], round2(25 + ((i * 31 + k * 17) % 120) + (k % 2) * 0.5), when)
+    }
+  })
 }
 
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6

@@ -159,10 +159,28 @@ function ledgerOf(state: WalletState, member: Member): Record<AccountName, Ledge
 
 /** Moves `cents` in (positive) or out (negative) of an account and writes the ledger line. */
 function post(state: WalletState, member: Member, account: AccountName, cents: number, name: string, now: number): void {
-  const after = balanceOf(member, account) + cents
-  setBalance(member, account, after)
+  setBalance(member, account, balanceOf(member, account) + cents)
+  writeLine(state, member, account, cents, name, now)
+}
+
+function writeLine(state: WalletState, member: Member, account: AccountName, cents: number, name: string, now: number): void {
   const text = (v: number) => (account === 'ticket' ? String(pieces(v)) : yuan(v))
-  ledgerOf(state, member)[account].unshift({ name, date: now, type: cents >= 0 ? 2 : 1, price: text(Math.abs(cents)), amount: text(after) })
+  ledgerOf(state, member)[account].unshift({ name, date: now, type: cents >= 0 ? 2 : 1, price: text(Math.abs(cents)), amount: text(balanceOf(member, account)) })
+}
+
+/**
+ * Runs `change`, which another area of the stand-in uses to move one of the
+ * member's balances (a purchase, a draw, a gift, a level), and writes the
+ * ledger line of whatever it moved.
+ */
+export function booked<T>(db: Db, member: Member, account: AccountName, name: string, nowSeconds: number, change: () => T): T {
+  // Seeded before the move, so the seeded history ends at the balance before it.
+  const state = walletOf(db)
+  const before = balanceOf(member, account)
+  const result = change()
+  const moved = balanceOf(member, account) - before
+  if (moved !== 0) writeLine(state, member, account, moved, name, nowSeconds)
+  return result
 }
 
 function page<T>(rows: T[], pageText: string | undefined): T[] {

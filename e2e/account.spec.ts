@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
-import { expect, injectFault, lastSms, serverRequests, serverUrl, signIn, test } from './fixtures'
+import { expect, injectFault, lastSms, openByAddress, pageLayer, serverRequests, serverUrl, signIn, test } from './fixtures'
 
 const DEMO = '13800000000'
 const OTHER = '13900000000'
@@ -15,14 +15,9 @@ const PNG = Buffer.from(
 
 const HOME_DATA = '/index.php/ApiIndex/getIndexDatas'
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const onPage = pageLayer
 
-/** Types a page address, which opens it on top of the stack. */
-async function open(page: Page, url: string) {
-  await page.evaluate((hash) => (location.hash = hash), '#/' + url)
-  await expect(onPage(page, url.split('?')[0])).toBeVisible()
-  return onPage(page, url.split('?')[0])
-}
+const open = openByAddress
 
 const dialog = (page: Page) => page.locator('.van-dialog')
 const confirmDialog = (page: Page) => dialog(page).getByRole('button', { name: '确定' }).click()

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, serverRequests, test } from './fixtures'
+import { expect, pageLayer, serverRequests, test } from './fixtures'
 
 const SEARCH_LIST = '/index.php/ApiGoods/getSearchlist'
 const CATEGORY_GOODS = '/index.php/ApiGoods/getToGoodsList'
 
-const layer = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const layer = pageLayer
 const history = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('searchKey') ?? 'null') as unknown)
 
 async function typedSearch(page: Page, keyword: string) {

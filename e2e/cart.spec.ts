@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { expect, injectFault, lastSms, serverRequests, serverUrl, signIn, test } from './fixtures'
+import { expect, injectFault, lastSms, pageLayer, serverRequests, serverUrl, signIn, test } from './fixtures'
 
 const PHONE = '13800000000'
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
@@ -8,7 +8,7 @@ const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 const TICK = '/index.php/ApiCart/editCartGoodsStatr'
 const NUM = '/index.php/ApiCart/editCartNum'
 
-const layer = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const layer = pageLayer
 const cart = (page: Page) => layer(page, 'pages/cart/cart')
 const dialogButton = (page: Page, name: string) => page.locator('.van-dialog').getByRole('button', { name })
 

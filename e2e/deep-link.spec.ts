@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, serverRequests, serverUrl, test } from './fixtures'
+import { expect, pageLayer, serverRequests, serverUrl, test } from './fixtures'
 
 const CHAT = 'components/bytedesk_kefu/chat-kf'
 
-const layer = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const layer = pageLayer
 const home = (page: Page) => layer(page, 'pages/index/index')
 const chat = (page: Page) => layer(page, CHAT)
 

@@ -12,7 +12,7 @@ import type { Page } from '@playwright/test'
 import { PAGE_TABLE, TAB_PAGES } from '../src/app/pages'
 import { isApiPath } from '../devserver/app'
 import { EVERY_API_PATH, type FaultKind } from '../devserver/hooks'
-import { clearFaults, expect, injectFault, serverRequests, signIn, test } from './fixtures'
+import { clearFaults, expect, injectFault, serverRequests, signIn, test, topLayer } from './fixtures'
 
 interface SweepRow {
   /** Query values from the stand-in's seeds; a function is given the server's address. */
@@ -86,7 +86,6 @@ const isTab = (path: string) => (TAB_PAGES as readonly string[]).includes(path)
 const LAUNCH_PATHS = new Set(['/index.php/ApiLogin/login_pass'])
 
 const MASK = '.van-toast--loading'
-const TOP = '.page-layer[aria-hidden="false"]'
 const TYPED = '测试12'
 
 function hashOf(path: string, query: Record<string, string>): string {
@@ -123,7 +122,7 @@ async function settle(page: Page, t: { inflight: number; total: number }) {
 
 /** Fills every field the member could type into on the top page; what each took, to compare later. */
 async function typeIntoFields(page: Page) {
-  const fields = page.locator(TOP).locator('input:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])')
+  const fields = topLayer(page).locator('input:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])')
   const typed: { handle: Awaited<ReturnType<typeof fields.elementHandle>>; value: string }[] = []
   for (let i = 0; i < (await fields.count()); i++) {
     // Hold the element itself: filling one field may change which others match.
@@ -140,7 +139,7 @@ async function expectSound(page: Page, path: string, errors: string[], typed: Aw
   await expect(page.locator(MASK), `a loading mask left up on ${path}`).toBeHidden()
   // The page on top (the page itself, or the one it went back to) shows some
   // text (an error state has its own), or a frame, picture or video of its own.
-  const body = page.locator(TOP).locator('.page-scroll, .page-fill').first()
+  const body = topLayer(page).locator('.page-scroll, .page-fill').first()
   const shown = () =>
     body.evaluate((el) => {
       if ((el as HTMLElement).innerText.trim() !== '') return true

@@ -48,6 +48,25 @@ export async function lastSms(phone: string): Promise<string | null> {
   return body.code
 }
 
+/** A page's layer in the frame: every page of the stack has one, shown or not. */
+export const pageLayer = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+/** The page on top, the one the member sees. */
+export const topLayer = (page: Page) => page.locator('.page-layer[aria-hidden="false"]')
+
+/** Waits until `path` is the page on top (the same page may be open below it too); gives its layer. */
+export async function waitOnTop(page: Page, path: string) {
+  const layer = topLayer(page).and(pageLayer(page, path))
+  await expect(layer).toBeVisible()
+  return layer
+}
+
+/** Types a page address (path and query), which opens it on top of the stack; gives its layer. */
+export async function openByAddress(page: Page, url: string) {
+  await page.evaluate((hash) => (location.hash = hash), '#/' + url)
+  return waitOnTop(page, url.split('?')[0])
+}
+
 /** Seeded members (devserver/README.md); every one signs in with DEMO_PASSWORD. */
 export const DEMO_PHONE = '13800000000'
 export const DEMO_PASSWORD = 'demo123456'
@@ -60,7 +79,7 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex')
  */
 export async function signIn(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/#/pages/login/login')
-  const login = page.locator('[data-page="pages/login/login"]')
+  const login = pageLayer(page, 'pages/login/login')
   await login.getByPlaceholder('输入手机号码').fill(phone)
   await login.getByPlaceholder('输入登录密码').fill(password)
   await login.locator('.agree-box').click()

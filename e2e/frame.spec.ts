@@ -1,9 +1,9 @@
-import type { Page, Route } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { Route } from '@playwright/test'
+import { expect, pageLayer, test } from './fixtures'
 
 const CHAT = 'components/bytedesk_kefu/chat-kf'
 
-const layer = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const layer = pageLayer
 
 test('Back on a tab page leaves the app, even after pages and tab switches', async ({ page }) => {
   await page.goto('/')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, serverRequests, serverUrl, signIn, test } from './fixtures'
+import { expect, pageLayer, serverRequests, serverUrl, signIn, test } from './fixtures'
 
 const PHONE = '13800000000'
 
@@ -13,7 +13,7 @@ const EXPRESS = '/index.php/ApiGoods/getExpRess'
 // Sold out (7) and imported goods that ask for an ID number (28-30) take other roads.
 const SIDE_ROADS = new Set(['7', '28', '29', '30'])
 
-const view = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const view = pageLayer
 
 /** The page layers the frame holds, tabs first, then the stack bottom to top. */
 const layers = (page: Page) =>

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, serverRequests, signIn, test } from './fixtures'
+import { expect, pageLayer, serverRequests, signIn, test } from './fixtures'
 
 const NEWCOMER = '13700000000'
 
-const view = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const view = pageLayer
 
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog').filter({ hasText: text })
@@ -147,6 +147,69 @@ test('identity verified, then a withdrawal card bound and removed', async ({ pag
   await expect(bank.getByText('您还没有绑定银行卡,点击下方添加')).toBeVisible()
   const [removed] = await serverRequests('/index.php/ApiBank/bankDetele')
   expect(Object.keys(removed!.form)).toEqual(['id', 'mid', 'bank_id'])
+})
+
+test('a held finger on the poster opens the share sheet, and the release leaves it open', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/my/invitation')
+  const poster = view(page, 'pages/my/invitation').locator('.invite-poster')
+  await expect(poster).toHaveAttribute('src', /^data:image\//)
+  const box = (await poster.boundingBox())!
+  // The whole poster stands above the template strip.
+  expect(box.y + box.height).toBeLessThanOrEqual((await page.locator('.invite-thumbs').boundingBox())!.y)
+  const at = { x: box.x + box.width / 2, y: box.y + box.height - 40 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  const sheet = page.locator('.invite-sheet')
+  await expect(sheet.getByText('保存海报')).toBeVisible()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // A click from the release would start the sheet's closing: wait until nothing moves.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await expect(sheet.getByText('保存海报')).toBeVisible()
+})
+
+/** The colour the screen shows at one point, read back from a screenshot. */
+async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = (await page.screenshot({ clip: { x, y, width: 1, height: 1 } })).toString('base64')
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,' + data)).blob())
+    const ctx = new OffscreenCanvas(1, 1).getContext('2d')!
+    ctx.drawImage(bitmap, 0, 0)
+    const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data
+    return [r, g, b] as [number, number, number]
+  }, png)
+}
+
+test('the personal centre pulled down keeps the bar green under its white title', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/my/my')
+  await expect(view(page, 'pages/my/my').locator('.nickname')).not.toBeEmpty()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 300 + 25 * i }] })
+  await expect(page.locator('[data-page="pages/my/my"] .van-pull-refresh__head')).toHaveText('释放即可刷新...')
+  // Beside the refresh text, in the gap the pull opened.
+  const [r, g, b] = await colourAt(page, 12, 90)
+  expect(g > r + 40 && g > b + 40).toBe(true)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+})
+
+test('signed out, the nickname line of the member-level page leads to the sign-in page', async ({ page }) => {
+  await page.goto('/#/pages/my/user-centre')
+  await view(page, 'pages/my/user-centre').locator('.levels-nick').click()
+  await expect(toast(page, '请登陆后操作')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+})
+
+test('a totals history whose first page does not fill the screen brings the rest without a scroll', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/my/team-total?type=1')
+  const history = view(page, 'pages/my/team-total')
+  await expect(history.locator('.total-line').first()).toBeVisible()
+  await expect.poll(async () => (await serverRequests('/index.php/ApiFans/getTotalList')).map((r) => r.form.page)).toEqual(['1', '2'])
+  await expect(history.locator('.total-line')).toHaveCount(13)
+  const box = (await history.locator('.total-line').last().boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(823)
 })
 
 test('a grade opened with points', async ({ page }) => {

@@ -1,18 +1,11 @@
 // Steps the messaging roads share: a member in a browser window of his own,
 // opening a page by its address, and a page's layer.
 import type { Browser, Page } from '@playwright/test'
-import { expect, serverUrl, signIn } from './fixtures'
+import { openByAddress, pageLayer, serverUrl, signIn } from './fixtures'
 
-export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+export const onPage = pageLayer
 
-/** Types a page address, which opens it on top of the stack. */
-export async function open(page: Page, url: string) {
-  await page.evaluate((hash) => (location.hash = hash), '#/' + url)
-  // The page just opened: the same page may be open below it.
-  const root = onPage(page, url.split('?')[0]).last()
-  await expect(root).toBeVisible()
-  return root
-}
+export const open = openByAddress
 
 /** One member signed in, in a browser window (context) of his own. */
 export async function member(browser: Browser, phone: string) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, lastSms, serverRequests, signIn, test } from './fixtures'
+import { expect, lastSms, pageLayer, serverRequests, signIn, test } from './fixtures'
 
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const onPage = pageLayer
 const AGENT = '13300000000'
 
 async function open(page: Page, url: string) {

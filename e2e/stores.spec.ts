@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, serverRequests, serverUrl, signIn, test } from './fixtures'
+import { expect, pageLayer, serverRequests, serverUrl, signIn, test } from './fixtures'
 
 const OTHER = '13900000000'
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const onPage = pageLayer
 
 // The smallest valid PNG: 1×1, one grey pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgABSK+kcQAAAABJRU5ErkJggg==', 'base64')

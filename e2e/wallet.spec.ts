@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_PHONE, expect, lastSms, serverRequests, serverUrl, signIn, test } from './fixtures'
+import { DEMO_PHONE, expect, lastSms, pageLayer, serverRequests, serverUrl, signIn, test } from './fixtures'
 
 const OTHER_PHONE = '13900000000'
 
-const view = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const view = pageLayer
 
 interface StoredProfile {
   amount: string

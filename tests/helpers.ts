@@ -1,5 +1,6 @@
 import { platform, type FakePlatform } from '@/platform'
 import { HttpError } from '@/platform/http'
+import { useUserStore } from '@/store'
 
 /** The fake platform the setup installed for this test. */
 export function fake(): FakePlatform {
@@ -27,4 +28,11 @@ export async function flush(): Promise<void> {
  */
 export function pageRows<T>(total: number, page: number, size: number, make: (n: number, i: number) => T): T[] {
   return Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => make((page - 1) * size + i, i))
+}
+
+/** The test member's sign-in: member 1 with token "tok-1", and whatever else `fields` sets. */
+export function signInMember(fields: Record<string, unknown> = {}) {
+  const user = useUserStore()
+  user.UserInfo({ uid: 1, userToken: 'tok-1', ...fields })
+  return user
 }

@@ -8,6 +8,7 @@ import {
 import { memberAddress, recordsOf } from '../member-records-data'
 import { money } from '../orders-data'
 import { fail, needMember, ok, originOf, readFields } from '../reply'
+import { booked } from '../wallet-data'
 
 const PAGE_SIZE = 6
 const nowSeconds = () => Math.floor(Date.now() / 1000)
@@ -46,12 +47,12 @@ export const ApiLottery: Area = (app, { db }) => {
     if (!(points >= DRAW_COST * 100)) return c.json(fail(400, '积分不足'))
     const prize = st.next ?? pickPrize(st.pool, Math.random())
     st.next = null
-    who.profile.credit_xf = money((points - DRAW_COST * 100) / 100)
+    booked(db, who, 'integral', '幸运抽奖', nowSeconds(), () => (who.profile.credit_xf = money((points - DRAW_COST * 100) / 100)))
     const lucky = luckyOf(st, who) + (prize.amount === 0 ? LUCKY_PER_MISS : 0)
     st.lucky.set(who.profile.uid, lucky)
     if (prize.amount > 0) {
       st.pool -= prize.amount
-      who.profile.credit += prize.amount
+      booked(db, who, 'ticket', '抽奖中奖', nowSeconds(), () => (who.profile.credit += prize.amount))
       addWinner(st, who, prize.amount, nowSeconds())
     }
     return c.json(ok({ prizeId: String(prize.prizeId), uPirce: who.profile.credit_xf, lucky: money(lucky / 100), number: prize.amount }, '抽奖成功'))

@@ -10,6 +10,7 @@ import { STATUS, createOrder, inTab, markPaid, memberOrder, money, orderState, r
 import { memberAddress, recordsOf } from '../member-records-data'
 import { promotionList, centreOf } from '../member-centre-data'
 import { DIGEST_RE, fail, needMember, ok, originOf, readFields, type ApiReply } from '../reply'
+import { booked } from '../wallet-data'
 
 const PAGE_SIZE = 10
 const nowSeconds = () => Math.floor(Date.now() / 1000)
@@ -104,7 +105,7 @@ export const ApiOrder: Area = (app, { db }) => {
     const balance = Number(profile.amount)
     const price = Number(order.total_price)
     if (!(balance >= price)) return c.json(fail(400, '余额不足'))
-    profile.amount = money(balance - price)
+    booked(db, c.get('member'), 'amount', '商品购买', nowSeconds(), () => (profile.amount = money(balance - price)))
     markPaid(order, nowSeconds(), 'YE')
     return c.json(ok(null, '支付成功'))
   })
@@ -122,7 +123,7 @@ export const ApiOrder: Area = (app, { db }) => {
     const balance = cents(who.profile.credit_xf)
     const price = cents(order.total_price)
     if (!(balance >= price)) return c.json(fail(400, '积分余额不足'))
-    who.profile.credit_xf = money((balance - price) / 100)
+    booked(db, who, 'integral', '积分支付', nowSeconds(), () => (who.profile.credit_xf = money((balance - price) / 100)))
     markPaid(order, nowSeconds(), 'JF')
     return c.json(ok(null, '支付成功'))
   })

@@ -3,6 +3,7 @@
 import type { Area } from '../area'
 import type { Db } from '../db'
 import { needMember, originOf, readFields } from '../reply'
+import { booked } from '../wallet-data'
 import {
   applicationStatus, applyForStore, banner, monthOrderList, monthTotals, nearbyList, payStore, searchStores, seedStores, storeInfo,
   type StoreState,
@@ -21,7 +22,10 @@ export const ApiShop: Area = (app, { db }) => {
   app.get('/index.php/ApiShop/searcData', async (c) => c.json(searchStores(storeState(db), await readFields(c), originOf(c))))
   app.post('/index.php/ApiShop/getShopInfo', async (c) => c.json(storeInfo(storeState(db), (await readFields(c)).sid, originOf(c))))
 
-  app.post('/index.php/ApiShop/appPricePay', member, async (c) => c.json(payStore(storeState(db), c.get('member'), await readFields(c), nowSeconds())))
+  app.post('/index.php/ApiShop/appPricePay', member, async (c) => {
+    const fields = await readFields(c)
+    return c.json(booked(db, c.get('member'), 'amount', '门店消费', nowSeconds(), () => payStore(storeState(db), c.get('member'), fields, nowSeconds())))
+  })
 
   app.post('/index.php/ApiShop/getShopUserInof', member, (c) => c.json(applicationStatus(storeState(db), c.get('member'))))
   app.post('/index.php/ApiShop/addShopInfo', member, async (c) => c.json(applyForStore(storeState(db), c.get('member'), await readFields(c), nowSeconds())))

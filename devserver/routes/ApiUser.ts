@@ -7,7 +7,7 @@ import { openUserPower, templateList } from '../member-centre-data'
 import { identityCard, recordsOf } from '../member-records-data'
 import { STATUS, orderState } from '../orders-data'
 import { DIGEST_RE, PHONE_RE, fail, needMember, ok, originOf, readFields } from '../reply'
-import { accountSummary, pawnSummary, walletOf } from '../wallet-data'
+import { accountSummary, booked, pawnSummary, walletOf } from '../wallet-data'
 
 export const BAD_CODE = fail(400, '验证码错误或已过期')
 export const NO_ACCOUNT = fail(400, '账号不存在')
@@ -89,7 +89,10 @@ export const ApiUser: Area = (app, { db }) => {
   })
 
   // A grade for points: 1 to 3 the star grades, 4 the service centre.
-  app.post('/index.php/ApiUser/openUserPower', member, async (c) => c.json(openUserPower(c.get('member'), (await readFields(c)).index)))
+  app.post('/index.php/ApiUser/openUserPower', member, async (c) => {
+    const { index } = await readFields(c)
+    return c.json(booked(db, c.get('member'), 'integral', '开通会员', Math.floor(Date.now() / 1000), () => openUserPower(c.get('member'), index)))
+  })
 
   // The invitation poster's templates, for anyone.
   app.get('/index.php/ApiUser/getMyCode', (c) => c.json(templateList(originOf(c))))

@@ -61,9 +61,58 @@ interface Glyph {
   height: number
 }
 
+/**
+ * Goods no emoji shows, drawn here in the emoji set's flat style (32 units
+ * square): "own:name".
+ */
+const OWN_GLYPHS: Record<string, Glyph> = {
+  // A boxy air fryer: body, dial, a window onto the basket, the drawer handle.
+  'air-fryer': {
+    width: 32,
+    height: 32,
+    body:
+      '<rect x="6" y="3" width="20" height="26" rx="5" fill="#3d3d45"/>' +
+      '<rect x="8" y="5" width="16" height="6" rx="2" fill="#54545e"/>' +
+      '<circle cx="16" cy="8" r="2.2" fill="#e8a02e"/><rect x="15.5" y="6" width="1" height="2" fill="#3d3d45"/>' +
+      '<rect x="8" y="13" width="16" height="11" rx="2.5" fill="#26262c"/>' +
+      '<rect x="10" y="15" width="12" height="6" rx="1.5" fill="#f6b73c" fill-opacity="0.85"/>' +
+      '<rect x="11.5" y="16" width="1.4" height="4" rx="0.7" fill="#ffe08a"/><rect x="14" y="15.6" width="1.4" height="4.6" rx="0.7" fill="#ffe08a"/>' +
+      '<rect x="16.5" y="16.2" width="1.4" height="3.8" rx="0.7" fill="#ffe08a"/><rect x="19" y="15.8" width="1.4" height="4.4" rx="0.7" fill="#ffe08a"/>' +
+      '<rect x="12" y="25" width="8" height="2" rx="1" fill="#9a9aa6"/>',
+  },
+  // A folded sheet mask in its sachet, with drops of essence.
+  'sheet-mask': {
+    width: 32,
+    height: 32,
+    body:
+      '<rect x="5" y="4" width="22" height="25" rx="3" fill="#f7c6da"/>' +
+      '<rect x="5" y="4" width="22" height="4" rx="2" fill="#e48fc0"/>' +
+      '<path d="M16 10c-4.4 0-7 3.2-7 7.4 0 4.6 3 8.6 7 8.6s7-4 7-8.6C23 13.2 20.4 10 16 10z" fill="#ffffff"/>' +
+      '<ellipse cx="13.3" cy="16.6" rx="1.5" ry="0.9" fill="#f7c6da"/><ellipse cx="18.7" cy="16.6" rx="1.5" ry="0.9" fill="#f7c6da"/>' +
+      '<path d="M14 22.2c1.3 0.8 2.7 0.8 4 0" stroke="#f7c6da" stroke-width="1" fill="none" stroke-linecap="round"/>' +
+      '<path d="M25 12.5c0 1-0.8 1.8-1.6 1.8s-1.6-0.8-1.6-1.8c0-1 1.6-3 1.6-3s1.6 2 1.6 3z" fill="#7fc8f0"/>',
+  },
+  // A desk lamp: base, two arms and a shade throwing soft light.
+  'desk-lamp': {
+    width: 32,
+    height: 32,
+    body:
+      '<path d="M19 12l7 9h-13z" fill="#fff3b0" fill-opacity="0.8"/>' +
+      '<rect x="6" y="26" width="13" height="3" rx="1.5" fill="#4a5a70"/>' +
+      '<path d="M12.5 26L9 16l8-8" stroke="#6b7b92" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>' +
+      '<circle cx="9" cy="16" r="1.6" fill="#4a5a70"/>' +
+      '<path d="M14.5 5.5l6.5 6.5-3.2 2.6-5.9-5.9z" fill="#e9b824"/><circle cx="17" cy="8.6" r="1.4" fill="#4a5a70"/>',
+  },
+}
+
 /** An icon by "set:name", aliases resolved (flips become a transform). */
 export function glyph(fullName: string): Glyph {
   const [prefix, name] = fullName.split(':')
+  if (prefix === 'own') {
+    const own = OWN_GLYPHS[name]
+    if (!own) throw new Error(`no own drawing ${fullName}`)
+    return own
+  }
   const set = iconSet(prefix)
   let flipH = false
   let flipV = false
@@ -105,7 +154,8 @@ class Canvas {
   /** An icon in the box (x, y, size); `color` fills currentColor, `rotate` turns it about its centre. */
   place(name: string, x: number, y: number, size: number, opts: { color?: string; rotate?: number; opacity?: number } = {}): this {
     const g = glyph(name)
-    this.used.add(name.split(':')[0])
+    // The app's own drawings need no credit.
+    if (!name.startsWith('own:')) this.used.add(name.split(':')[0])
     // Several emoji in one file: their gradient ids must not collide.
     const prefix = `i${++this.n}-`
     const body = g.body

@@ -1,6 +1,6 @@
 // Every URL the app builds for one of its pages, beside the page table. Query
 // values travel percent-encoded, so no value can add a query key of its own.
-import { pageUrl } from '@/platform/shell'
+import { pageUrl, type QueryValue } from '@/platform/shell'
 import type { LuckyPayData } from '@/common/lottery'
 import { asText } from '@/common/reply'
 import { CROPPER_PAGE } from './pages'
@@ -11,6 +11,67 @@ export const CHAT_PAGE = 'components/bytedesk_kefu/chat-kf'
 /** The goods details of `id`; lists that the details tell apart also pass their `type`. */
 export const detailsUrl = (id: unknown, type?: number) =>
   pageUrl('pages/goods/details', type === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), type })
+
+/** The order confirmation of one goods item. */
+export const createOrderUrl = (id: string) => pageUrl('pages/goods/create', { id })
+
+/** The payment page of a created order. */
+export const goodsPayUrl = (oid: QueryValue) => pageUrl('pages/goods/pay', { oid })
+
+/** The payment result with the goods recommended after it. */
+export const payResultUrl = (oid: QueryValue) => pageUrl('pages/goods/pay-res', { oid })
+
+/** Bank-card quick pay of an order, the order as JSON text. */
+export const quickPayUrl = (data: string) => pageUrl('pages/goods/pay-bnak', { data })
+
+/** The address list: with type 1 a tap chooses the address and goes back (the cart opens it with 2). */
+export const addressListUrl = (type: 1 | 2) => pageUrl('pages/my/address', { type })
+
+/** Delivery tracking, its options as JSON text. */
+export const expressUrl = (options: string) => pageUrl('pages/goods/express', { options })
+
+/** The goods of a sub-category: `id` the category, `pid` the sub-category. */
+export const classifyUrl = (id: QueryValue, pid: QueryValue) => pageUrl('pages/goods/classify', { id, pid })
+
+/** Search results for typed words. */
+export const searchResultsUrl = (name: string) => pageUrl('pages/goods/search-list', { name })
+
+/** The goods of a home category tile. */
+export const classGoodsUrl = (id: QueryValue) => pageUrl('pages/goods/search-list', { type: 1, id })
+
+/** My orders on the tab of `type`. */
+export const myOrdersUrl = (type: QueryValue) => pageUrl('pages/my/order', { type })
+
+export const orderDetailsUrl = (oid: string) => pageUrl('pages/my/order-detalis', { oid })
+
+/** The invitation poster of the member's phone. */
+export const invitationUrl = (phone: string) => pageUrl('pages/my/invitation', { phone })
+
+/** The team's totals history of `type`. */
+export const teamTotalUrl = (type: QueryValue) => pageUrl('pages/my/team-total', { type })
+
+/** One of the legal pages: 1 the user agreement, 2 privacy, 3 the certificate. */
+export const agreementUrl = (type: QueryValue) => pageUrl('pages/setup/agre', { type })
+
+/** An agent's members and stores of its region code. */
+export const agentUsersUrl = (code: string) => pageUrl('pages/agent/agent-user', { code })
+export const agentShopsUrl = (code: string) => pageUrl('pages/agent/agent-shop', { code })
+
+/** A store's page, the list's record as JSON text. */
+export const shopDetailsUrl = (shop: unknown) => pageUrl('pages/shop/shop-details', { item: JSON.stringify(shop) })
+
+/** A member's card: type '1' a friend, '2' a friend request. */
+export const userInfoUrl = (record: unknown, type: '1' | '2') => pageUrl('pages/msg/user-info', { data: JSON.stringify(record), type })
+
+/** Adding members to a group, and its members (type 2, the manager's: a tap removes one). */
+export const groupUserListUrl = (uid: string, gid: QueryValue) => pageUrl('pages/msg/group-user-list', { uid, gid })
+export const groupUserAllUrl = (gid: QueryValue, type: 1 | 2) => pageUrl('pages/msg/group-user-all', { gid, type })
+
+export const noticeInfoUrl = (id: string) => pageUrl('pages/notice/notice-info', { id })
+
+/** The customer service's message form and its rating of a session. */
+export const kefuLeaveMessageUrl = (wid: QueryValue, nickname: QueryValue) => pageUrl('components/bytedesk_kefu/leavemsg', { wid, nickname })
+export const kefuRateUrl = (sessionId: QueryValue) => pageUrl('components/bytedesk_kefu/rate', { sessionId })
 
 /** The store payment page for a store id (from a scanned collection code). */
 export const shopPayUrl = (sid: string) => pageUrl('pages/shop/shop-pay', { sid })

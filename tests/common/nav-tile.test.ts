@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { tileTarget } from '@/common/nav-tile'
 import { storeIdFromScan } from '@/common/shops/pay-code'
+import * as urls from '@/app/page-urls'
 import { chatPageUrl, shopPayUrl } from '@/app/page-urls'
+import { parsePageUrl } from '@/platform/shell'
+import { findPage } from '@/app/pages'
 import { goodsPosterBoard } from '@/common/goods'
 import { priceText, yuan } from '@/common/money'
 import { invitationLink } from '@/common/invitation'
@@ -107,5 +110,36 @@ describe('links the app builds', () => {
       ['title', '在线客服'],
       ['nickname', '小明&type=agent'],
     ])
+  })
+
+  const hostile = '1&type=9#x'
+  it.each([
+    ['createOrderUrl', urls.createOrderUrl(hostile), { id: hostile }],
+    ['goodsPayUrl', urls.goodsPayUrl(hostile), { oid: hostile }],
+    ['payResultUrl', urls.payResultUrl(hostile), { oid: hostile }],
+    ['quickPayUrl', urls.quickPayUrl(hostile), { data: hostile }],
+    ['addressListUrl', urls.addressListUrl(1), { type: '1' }],
+    ['expressUrl', urls.expressUrl(hostile), { options: hostile }],
+    ['classifyUrl', urls.classifyUrl(hostile, 7), { id: hostile, pid: '7' }],
+    ['searchResultsUrl', urls.searchResultsUrl(hostile), { name: hostile }],
+    ['classGoodsUrl', urls.classGoodsUrl(hostile), { type: '1', id: hostile }],
+    ['myOrdersUrl', urls.myOrdersUrl(hostile), { type: hostile }],
+    ['orderDetailsUrl', urls.orderDetailsUrl(hostile), { oid: hostile }],
+    ['invitationUrl', urls.invitationUrl(hostile), { phone: hostile }],
+    ['teamTotalUrl', urls.teamTotalUrl(hostile), { type: hostile }],
+    ['agreementUrl', urls.agreementUrl(hostile), { type: hostile }],
+    ['agentUsersUrl', urls.agentUsersUrl(hostile), { code: hostile }],
+    ['agentShopsUrl', urls.agentShopsUrl(hostile), { code: hostile }],
+    ['shopDetailsUrl', urls.shopDetailsUrl({ name: hostile }), { item: JSON.stringify({ name: hostile }) }],
+    ['userInfoUrl', urls.userInfoUrl({ id: hostile }, '2'), { data: JSON.stringify({ id: hostile }), type: '2' }],
+    ['groupUserListUrl', urls.groupUserListUrl(hostile, 3), { uid: hostile, gid: '3' }],
+    ['groupUserAllUrl', urls.groupUserAllUrl(hostile, 2), { gid: hostile, type: '2' }],
+    ['noticeInfoUrl', urls.noticeInfoUrl(hostile), { id: hostile }],
+    ['kefuLeaveMessageUrl', urls.kefuLeaveMessageUrl(hostile, hostile), { wid: hostile, nickname: hostile }],
+    ['kefuRateUrl', urls.kefuRateUrl(hostile), { sessionId: hostile }],
+  ])('%s opens a page of the table with exactly its query', (_, url, query) => {
+    const parsed = parsePageUrl(url)
+    expect(findPage(parsed.path)).toBeTruthy()
+    expect(parsed.query).toEqual(query)
   })
 })

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDb, type Member } from '../../devserver/db'
 import { seedStores, type StoreState } from '../../devserver/stores-data'
 import {
-  agentIncome, agentRegionList, applyAsAgent, regionFigures, regionMallOrders, regionStoreOrders, regionStores, seedAgents, share,
+  agentIncome, agentRegionList, applyAsAgent, regionFigures, regionMallOrders, regionStoreOrders, regionStores, seedAgents, share, storeFigures,
   type AgentState,
 } from '../../devserver/agents-data'
 
@@ -62,7 +62,7 @@ describe('agent dashboard', () => {
     expect(mall).toMatchObject({ total: 23 })
     expect(mall.data).toHaveLength(3)
     const shop = regionStoreOrders(agents, stores, agent, { code: '330106', page: '1' }, 'http://srv').data as { data: { profit: string; y_price: string }[]; total: number }
-    expect(shop.total).toBe(35)
+    expect(shop.total).toBe(57)
     expect(Number(shop.data[0].profit)).toBeLessThan(Number(shop.data[0].y_price))
   })
 
@@ -72,7 +72,18 @@ describe('agent dashboard', () => {
     const east = regionFigures(agents, stores, agent, '330102').data as { price: string }
     expect(Number(west.price) + Number(east.price)).toBeCloseTo(Number(income.todata))
     expect(west).toMatchObject({ user: 11, shop: 9 })
+    // The newest region has no income yet: the dashboard's first region shows what the income page sums.
+    expect(east.price).toBe('0.00')
+    expect(west.price).toBe(income.todata)
     expect(share(123.45)).toBe(6.17)
+  })
+
+  it('each store of a region has sales, and they add up to the region total', () => {
+    const rows = regionStores(agents, stores, agent, { code: '330106', page: '1', order: 'sale' }, 'http://srv', () => undefined).data as { data: { sale: string }[]; total: number }
+    const figures = storeFigures(agents, stores, agent, '330106', NOW).data as { toPrice: string }
+    expect(rows.total).toBe(rows.data.length)
+    expect(rows.data.every((r) => Number(r.sale) > 0)).toBe(true)
+    expect(rows.data.reduce((sum, r) => sum + Math.round(Number(r.sale) * 100), 0) / 100).toBeCloseTo(Number(figures.toPrice))
   })
 
   it('orders the stores by id or by sales and refuses any other order', () => {

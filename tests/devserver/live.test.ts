@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { goodsById } from '../../devserver/catalogue-data'
 import { call, DEMO_PHONE, newServer, OTHER_PHONE, post, signIn } from './client'
 
 type Room = { id: number; is_pass: number; img: string; title: string }
@@ -75,6 +76,15 @@ describe('streaming rights', () => {
     expect((await post(s.server, '/index.php/ApiLive/createLiveHome', fields, s.other)).msg).toBe('暂无直播权限')
     const none = await call(s.server, 'GET', '/index.php/ApiLive/getLiveEndStatr', {}, s.other)
     expect(none.data).toBe(0)
+  })
+
+  it('every seeded room has goods of the shop on its shelf', async () => {
+    const s = await setup()
+    for (const hid of ['101', '102', '103']) {
+      const shelf = await call<{ gid: number; title: string; x_price: string }[]>(s.server, 'GET', '/index.php/ApiLive/getCartList', { hid })
+      expect(shelf.data.length, hid).toBeGreaterThan(0)
+      for (const row of shelf.data) expect(row.title, hid).toBe(goodsById(row.gid)?.title)
+    }
   })
 
   it('an anchor fills and empties the shelf of the own room only', async () => {

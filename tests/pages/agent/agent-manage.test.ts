@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Picker } from 'vant'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush, pageRows } from '../../helpers'
-import { useUserStore } from '@/store'
+import { fake, flush, pageRows, signInMember } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 import type { PagePath } from '@/platform/shell'
 
@@ -14,11 +13,6 @@ const REGIONS = [
 ]
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 /** Paged rows of `total` for a code, ten a page, each naming its code and page. */
 const pages = (total: (code: string) => number, row: (code: string, n: number) => Record<string, unknown>) => (req: HttpRequest) => {
   const f = fieldsOf(req)
@@ -28,7 +22,7 @@ const pages = (total: (code: string) => number, row: (code: string, n: number) =
 }
 
 async function open(regions: unknown = REGIONS) {
-  useUserStore().UserInfo({ uid: 10004, userToken: 'tok' })
+  signInMember({ uid: 10004, userToken: 'tok' })
   fake().http.on(A + 'getAgentList', { code: 200, data: regions })
   fake().http.on(A + 'getAgentData', { code: 200, data: { price: '12345.6', user: 11, shop: 9 } })
   fake().http.on(A + 'getOrderList', pages(() => 35, (code, n) => ({ order_no: `M-${code}-${n}`, shouhuo_time: 1750000000, stock_right: '123.45' })))
@@ -121,7 +115,7 @@ describe('agent dashboard', () => {
 
 describe('agent sub-pages', () => {
   const mount = async (path: PagePath, query: Record<string, string> = {}) => {
-    useUserStore().UserInfo({ uid: 10004, userToken: 'tok' })
+    signInMember({ uid: 10004, userToken: 'tok' })
     page = await mountPage(path, query)
     await flush()
     return page.wrapper.find(`[data-page="${path}"]`)

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
-import { useUserStore } from '@/store'
+import { fake, flush, signInMember } from '../../helpers'
 
 const CARD = '/index.php/ApiCard/getCardInfo'
 const SMS = '/index.php/ApiSms/senMsg'
@@ -9,13 +8,8 @@ const ADD = '/index.php/ApiAgent/addAgent'
 const region = { label: '浙江省-杭州市-拱墅区', value: [10, 0, 4], pCode: '330000', cCode: '330100', cityCode: '330105' }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function open(iscardId = 1) {
-  useUserStore().UserInfo({ uid: 10001, userToken: 'tok', phone: '13800000000', iscardId })
+  signInMember({ uid: 10001, userToken: 'tok', phone: '13800000000', iscardId })
   fake().http.on(CARD, { code: 200, msg: '', data: { name: '林小青', number: '330106199001011234', sex: '女', address: '' } })
   fake().http.on(SMS, { code: 200, msg: '', data: null })
   page = await mountPage('pages/agent/agent')

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
-import { useUserStore } from '@/store'
+import { fake, flush, signInMember } from '../../helpers'
 
 const CODE = '/index.php/ApiBank/getBankCode'
 const ADD = '/index.php/ApiBank/addPayBank'
@@ -9,15 +8,13 @@ const CARD = '6222020000001234'
 
 let page: MountedPage | undefined
 afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
   vi.restoreAllMocks()
 })
 
 type Field = 'field-card' | 'field-tel' | 'field-cvv' | 'field-expiry' | 'field-code'
 
 async function openBinding() {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok' })
+  signInMember({ uid: 1, userToken: 'tok' })
   page = await mountPage('pages/goods/pay-bank-add')
   const w = () => page!.wrapper.find('[data-page="pages/goods/pay-bank-add"]')
   const input = (f: Field) => w().find(`.${f} input`)

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { happenTimeFun } from '@/common/format'
-import { useUserStore } from '@/store'
 
 const LIST = '/index.php/ApiBank/getBankList'
 const START = '/index.php/ApiPlay/createBankPay'
@@ -17,13 +16,8 @@ const CARDS = [
 const reply = (data: unknown, msg = 'ok', code = 200) => ({ code, msg, data })
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function openQuickPay(list: unknown = reply(CARDS)) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok' })
+  signInMember({ uid: 1, userToken: 'tok' })
   fake().http.on(LIST, list)
   page = await mountPage('pages/goods/pay-bnak', { data: JSON.stringify(ORDER) })
   const w = () => page!.wrapper.find('[data-page="pages/goods/pay-bnak"]')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { useUserStore } from '@/store'
 import { createFakeHttp, fieldsOf } from '@/platform/http'
 import { PAY_CONFIRM_PATH, createBrowserPayment } from '@/platform/payment'
@@ -16,13 +16,8 @@ const PATH = 'pages/goods/pay'
 const ORDER = { order_no: 'QV20260101000012', total_price: 88, give_xfq: 30, type: 1, create_time: 1_767_225_600, statrus: 1 }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function open(reply: unknown = { code: 200, msg: '', data: ORDER }, oid = '12', config: unknown = { code: 200, data: { is_bankPay: 0 } }) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
+  signInMember()
   fake().http.on(INFO, reply)
   fake().http.on(CONFIG, config)
   fake().http.on(RECOMMEND, { code: 200, data: [] })
@@ -74,7 +69,7 @@ describe('the order shown', () => {
   })
 
   it('keeps "确认支付" disabled while the order is on its way', async () => {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
+    signInMember()
     const held = fake().http.hold(INFO)
     fake().http.on(INFO, { code: 200, data: ORDER })
     page = await mountPage(PATH, { oid: '12' })

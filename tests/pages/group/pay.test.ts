@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { hex_md5_32 } from '@/common/md5'
 import { pathOf } from '@/platform/http'
 import { happenTimeFun } from '@/common/format'
@@ -11,13 +11,8 @@ const PAY = '/index.php/ApiOrder/creditPay'
 const ORDER = { order_no: 'QV20261226001009', num: 2, total_price: '100', create_time: 1766736000 }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function openPointsPay(balance: string | number = '3560.00', info: unknown = { code: 200, msg: 'ok', data: ORDER }) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok', credit_xf: balance })
+  signInMember({ uid: 1, userToken: 'tok', credit_xf: balance })
   fake().http.on(INFO, info)
   page = await mountPage('pages/group/pay', { oid: 1009 })
   const w = () => page!.wrapper.find('[data-page="pages/group/pay"]')

@@ -124,6 +124,25 @@ describe('home page load', () => {
     expect(cards()).toEqual(['1', '2', '3', '4'])
   })
 
+  it('draws the first banner picture and the notice line still in their boxes, and the carousel, scrolling notice and strip the frame after', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => (frames.push(run), frames.length))
+    fake().http.on(HOME, HOME_DATA)
+    serveList(10)
+    await openHomePage()
+    expect(home().find('.banner-still').attributes('src')).toBe('https://img.example/b1.png')
+    expect(home().find('.notice-still').text()).toContain('今日上新')
+    expect(home().find('.home-strip').exists()).toBe(true)
+    expect(home().findAll('.van-swipe, .van-notice-bar, .disco-card')).toHaveLength(0)
+    expect(cards()).toEqual(['1', '2', '3', '4'])
+    vi.mocked(window.requestAnimationFrame).mockRestore()
+    for (const run of frames.splice(0)) run(performance.now())
+    await vi.waitFor(() => expect(home().find('.home-banner .van-swipe').exists()).toBe(true))
+    await vi.waitFor(() => expect(home().find('.home-notice .van-notice-bar').text()).toContain('今日上新'))
+    expect(home().findAll('.banner-still, .notice-still')).toHaveLength(0)
+    expect(home().findAll('.home-strip .disco-card').map((c) => c.attributes('data-id'))).toEqual(['90', '91'])
+  })
+
   it('shows the home blocks even while the list does not answer', async () => {
     fake().http.on(HOME, HOME_DATA)
     const held = fake().http.hold(LIST)

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { readLuckyPayData } from '@/common/lottery'
-import { useAddressStore, useUserStore } from '@/store'
+import { useAddressStore } from '@/store'
 
 const DETAILS = '/index.php/ApiLottery/getDetails'
 const PATH = 'pages/lottery/details'
@@ -24,13 +24,8 @@ const reply = (banners: unknown[] = [{ img: 'https://img.example/a.png' }, { img
 })
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function open(body: unknown = reply(), signedIn = true) {
-  if (signedIn) useUserStore().UserInfo({ uid: 7, userToken: 'tok-7' })
+  if (signedIn) signInMember({ uid: 7, userToken: 'tok-7' })
   fake().http.on(DETAILS, body)
   page = await mountPage(PATH, { id: 4, lucky: '76.00' })
   const w = () => page!.wrapper.find(`[data-page="${PATH}"]`)
@@ -85,7 +80,7 @@ describe('lucky goods details', () => {
     ['a network failure', null],
     ['a refusal', { code: 404, msg: '商品不存在', data: null }],
   ])('%s shows a retry, and nothing can be exchanged', async (_, body) => {
-    useUserStore().UserInfo({ uid: 7, userToken: 'tok-7' })
+    signInMember({ uid: 7, userToken: 'tok-7' })
     let calls = 0
     fake().http.on(DETAILS, () => {
       if (calls++ > 0) return { status: 200, body: JSON.stringify(reply()) }

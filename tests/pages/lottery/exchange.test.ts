@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import type { HttpRequest } from '@/platform/http'
-import { useUserStore } from '@/store'
 
 const LIST = '/index.php/ApiLottery/getGoodsList'
 const PATH = 'pages/lottery/exchange'
@@ -12,13 +11,8 @@ const page1 = { code: 200, msg: '', data: { data: [1, 2, 3, 4, 5, 6].map(row), t
 const page2 = { code: 200, msg: '', data: { data: [7, 8].map(row), total: 8 } }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function open(replies: unknown[] = [page1, page2], query: Record<string, string> = { lucky: '76.00' }) {
-  useUserStore().UserInfo({ uid: 7, userToken: 'tok-7', head: 'https://img.example/me.png', nickname: '青柠小铺' })
+  signInMember({ uid: 7, userToken: 'tok-7', head: 'https://img.example/me.png', nickname: '青柠小铺' })
   fake().http.on(LIST, (req: HttpRequest) => {
     const n = Number(new URL(req.url).searchParams.get('page'))
     return { status: 200, body: JSON.stringify(replies[n - 1] ?? { code: 200, msg: '', data: { data: [], total: 8 } }) }
@@ -76,7 +70,7 @@ describe('lucky goods list', () => {
 
   it('a first page that fails shows a retry instead of an empty shop', async () => {
     let calls = 0
-    useUserStore().UserInfo({ uid: 7, userToken: 'tok-7' })
+    signInMember({ uid: 7, userToken: 'tok-7' })
     fake().http.on(LIST, () => {
       if (calls++ === 0) throw new Error('offline')
       return { status: 200, body: JSON.stringify(page1) }

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { pointedIndex } from '@/components/lottery/wheel'
 import { useUserStore } from '@/store'
 
@@ -19,13 +19,8 @@ const listReply = (over: Record<string, unknown> = {}) => ({ code: 200, msg: '',
 const drawReply = (over: Record<string, unknown> = {}) => ({ code: 200, msg: '抽奖成功', data: { prizeId: '3', uPirce: '3550.00', lucky: '66.00', number: 5, ...over } })
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function open(list: unknown = listReply()) {
-  useUserStore().UserInfo({ uid: 7, userToken: 'tok-7', credit_xf: '3560.00' })
+  signInMember({ uid: 7, userToken: 'tok-7', credit_xf: '3560.00' })
   fake().http.on(LIST, list)
   page = await mountPage(PATH)
   const w = () => page!.wrapper.find(`[data-page="${PATH}"]`)
@@ -80,7 +75,7 @@ describe('opening the draw', () => {
       [],
     ],
   ])('%s: no wheel, a retry that loads it', async (_, first, toasts) => {
-    useUserStore().UserInfo({ uid: 7, userToken: 'tok-7' })
+    signInMember({ uid: 7, userToken: 'tok-7' })
     let calls = 0
     fake().http.on(LIST, () => (calls++ === 0 ? first() : { status: 200, body: JSON.stringify(listReply()) }))
     page = await mountPage(PATH)

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { parseExpressQuery } from '@/common/order'
 import type { HttpRequest } from '@/platform/http'
-import { useUserStore } from '@/store'
 
 const ORDERS = '/index.php/ApiLottery/getMyOrderList'
 const PATH = 'pages/lottery/order'
@@ -15,13 +14,8 @@ const order = (no: string, statrus: number, type: number) => ({
 const ALL = [order('A1', 1, 1), order('A2', 2, 1), order('A3', 2, 2), order('A4', 3, 1)]
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function open(reply: (id: number) => unknown = (id) => ({ code: 200, msg: '', data: id === 0 ? ALL : ALL.filter((o) => o.statrus === id) })) {
-  useUserStore().UserInfo({ uid: 7, userToken: 'tok-7' })
+  signInMember({ uid: 7, userToken: 'tok-7' })
   fake().http.on(ORDERS, (req: HttpRequest) => ({ status: 200, body: JSON.stringify(reply(Number(new URLSearchParams(req.body ?? '').get('id')))) }))
   page = await mountPage(PATH)
   const w = () => page!.wrapper.find(`[data-page="${PATH}"]`)

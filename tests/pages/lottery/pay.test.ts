@@ -1,23 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountShell, type MountedPage } from '../../page-harness'
 import { PAGE_LOADERS } from '@/app/page-loaders'
 import { pageUrl } from '@/platform/shell'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { luckyPayData } from '@/common/lottery'
-import { useAddressStore, useUserStore } from '@/store'
+import { useAddressStore } from '@/store'
 
 const PAY = '/index.php/ApiLottery/luckyPay'
 const PATH = 'pages/lottery/pay'
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function open(price: string, lucky: string, withAddress = true) {
-  useUserStore().UserInfo({ uid: 7, userToken: 'tok-7' })
+  signInMember({ uid: 7, userToken: 'tok-7' })
   if (withAddress) useAddressStore().upAddress({ id: 12, name: '林小青', panPhone: '13800000000', panArea: '浙江省 杭州市', panaddess: '文三路' })
   const data = luckyPayData('4', { title: '白瓷茶具套装', cover: 'https://img.example/4.png', x_price: price, specs: '一壶四杯' }, lucky)
   // The address list belongs to the member centre; a stand-in page takes its place here.

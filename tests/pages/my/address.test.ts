@@ -38,6 +38,7 @@ describe('address list', () => {
     page = await mountPage('pages/my/address')
     const w = () => page!.wrapper.find('[data-page="pages/my/address"]')
     expect(w().find('.address-empty').text()).toContain('未添加收货地址,点击下方添加')
+    expect(w().find('.address-empty img').attributes('src')).toBe('/static/empty/address.svg')
     held.release()
     await flush()
     expect(w().find('.address-empty').exists()).toBe(false)

@@ -36,6 +36,7 @@ describe('card page', () => {
     const f = await openCard({ code: 201, msg: '暂未绑定银行卡', data: null })
     expect(f.w().find('.bank-card').exists()).toBe(false)
     expect(f.w().find('.bank-empty').text()).toContain('您还没有绑定银行卡,点击下方添加')
+    expect(f.w().find('.bank-empty img').attributes('src')).toBe('/static/empty/permission.svg')
     expect(fake().ui.toasts).toEqual([])
   })
 
