@@ -57,6 +57,16 @@ describe('the customer-service chat', () => {
     expect(fake().kefu.chats).toHaveLength(2)
   })
 
+  it('says so while the kit’s connection is away, and the line goes when it is back', async () => {
+    page = await mountPage(CHAT_PAGE, { wid: 'w1' })
+    fake().kefu.setStatus('offline')
+    await flush()
+    expect(chat().find('.kefu-away').text()).toBe('网络已断开，正在重连…')
+    fake().kefu.setStatus('online')
+    await flush()
+    expect(chat().find('.kefu-away').exists()).toBe(false)
+  })
+
   it('keeps a message that could not be sent in the input', async () => {
     page = await mountPage(CHAT_PAGE, { wid: 'w1' })
     fake().kefu.unreachable = true
