@@ -383,6 +383,9 @@ export function seedLiveWorld(world: LiveWorld): void {
   for (const [room, goods] of rooms) for (const gid of goods) world.shelf.add(room.id, gid)
 }
 
+/** How the stand-in issues push addresses (a test hook switches to rtmp://). */
+export const livePush = (db: Db): { rtmp: boolean } => db.area('live-push', () => ({ rtmp: false }))
+
 /** The live world of a stand-in database: members and points from it, reseeded with it. */
 export function liveWorldOf(db: Db): LiveWorld {
   return db.area('live', () => {
@@ -404,7 +407,11 @@ export function liveWorldOf(db: Db): LiveWorld {
         },
       },
       addresses: {
-        issue: (id) => ({ push_pth: `/__live/push/${id}?key=${randomBytes(12).toString('hex')}`, live_pth: `/__live/play/${id}.webm` }),
+        issue: (id) => {
+          const key = randomBytes(12).toString('hex')
+          const push_pth = livePush(db).rtmp ? `rtmp://127.0.0.1:1935/live/${id}?key=${key}` : `/__live/push/${id}?key=${key}`
+          return { push_pth, live_pth: `/__live/play/${id}.webm` }
+        },
       },
       now: () => Math.floor(Date.now() / 1000),
     })

@@ -26,7 +26,8 @@ test('two members chat: text with emoji, a picture, voice and video arrive; read
   const chatA = await open(a, chatWith('10002', '海盐汽水'))
   await chatA.locator('.chat-input input').fill('你好<b>[偷笑]')
   await chatA.getByRole('button', { name: '发送' }).click()
-  await expect(chatA.locator('.chat-read')).toHaveText('未读')
+  // The seeded chat stands above; this test's lines are the last ones.
+  await expect(chatA.locator('.chat-read').last()).toHaveText('未读')
 
   const list = await open(b, 'pages/msg/msg')
   const row = list.locator('.conv-row').filter({ hasText: '青柠小铺' })
@@ -34,9 +35,9 @@ test('two members chat: text with emoji, a picture, voice and video arrive; read
   await expect(row.locator('.conv-preview')).toHaveText('青柠小铺:你好<b>[偷笑]')
   await row.locator('.conv-main').click()
   const chatB = onPage(b, 'pages/msg/privateChat')
-  await expect(chatB.locator('.chat-text-bubble')).toHaveText('你好<b>')
+  await expect(chatB.locator('.chat-text-bubble').last()).toHaveText('你好<b>')
   await expect(chatB.locator('.chat-text-bubble img.chat-emoji')).toBeVisible()
-  await expect(chatA.locator('.chat-read')).toHaveText('已读')
+  await expect(chatA.locator('.chat-read').last()).toHaveText('已读')
 
   // A picture.
   const pictures = a.waitForEvent('filechooser')
@@ -64,7 +65,7 @@ test('two members chat: text with emoji, a picture, voice and video arrive; read
   await expect(chatB.locator('.chat-kind-video img.chat-thumb')).toHaveAttribute('src', /\/devassets\/uploads\//)
 
   // A recalls the text; B's row turns into the recalled line.
-  await chatA.locator('.chat-kind-text').first().dispatchEvent('contextmenu')
+  await chatA.locator('.chat-kind-text').last().dispatchEvent('contextmenu')
   await a.locator('.chat-actions').getByText('撤回', { exact: true }).click()
   await expect(chatA.locator('.chat-recalled-text')).toHaveText('你撤回了一条消息')
   await expect(chatB.locator('.chat-recalled-text')).toHaveText('青柠小铺撤回了一条消息')
@@ -84,7 +85,8 @@ test('older messages page in at the top, in order', async ({ page }) => {
   expect(said.ok).toBe(true)
   await signIn(page)
   const chat = await open(page, chatWith('10002', '海盐汽水'))
-  const bubbles = chat.locator('.chat-text-bubble')
+  // The seeded chat comes before these.
+  const bubbles = chat.locator('.chat-text-bubble', { hasText: /^第\d+条：/ })
   await expect(bubbles).toHaveText(texts.slice(5))
   await expect(chat.locator('.chat-history-end')).toHaveCount(0)
   await chat.locator('.chat-scroll').evaluate((el) => (el.scrollTop = 0))

@@ -11,7 +11,8 @@ import { fail, needMember, ok, originOf, readFields } from '../reply'
 const NO_ROOM = fail(400, '直播间不存在')
 
 /** A push address of this server: the WebSocket form of its origin. */
-export const pushUrl = (path: string, origin: string) => (path ? origin.replace(/^http/, 'ws') + path : '')
+// The stand-in's own ingest is a path on its host; an issued rtmp:// address stands as it is.
+export const pushUrl = (path: string, origin: string) => (!path || /^rtmps?:\/\//.test(path) ? path : origin.replace(/^http/, 'ws') + path)
 
 export function giftsFor(origin: string) {
   return LIVE_GIFTS.map((g) => ({ ...g, img_static: absoluteUrl(g.img_static, origin), img_action: absoluteUrl(g.img_action, origin) }))

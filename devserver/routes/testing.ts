@@ -4,7 +4,7 @@
 import type { Context } from 'hono'
 import type { AppEnv, Area } from '../area'
 import { cartLinesOf, cartState } from '../cart-data'
-import { liveWorldOf, type StreamRight } from '../live-world'
+import { livePush, liveWorldOf, type StreamRight } from '../live-world'
 import { goodsById } from '../catalogue-data'
 import { parseFault } from '../hooks'
 import { lotteryState, luckyOf, prizeById } from '../lottery-data'
@@ -139,14 +139,17 @@ export const testing: Area = (app, ctx) => {
     return c.json({ ok: true, sockets: sockets.list(namespace).filter((s) => typeof b.room !== 'string' || s.rooms.includes(b.room)).length })
   })
 
-  const orderIn = async (c: Context<AppEnv>) => {
+  // Without an `oid`, the newest order in the status the hook acts on (the one just paid or just asked to refund).
+  const orderIn = async (c: Context<AppEnv>, newestIn: number) => {
     const oid = (await body(c)).oid
-    return orderState(db).orders.find((o) => String(o.id) === String(oid ?? ''))
+    const orders = orderState(db).orders
+    if (oid === undefined) return orders.filter((o) => o.statrus === newestIn).sort((a, b) => b.id - a.id)[0]
+    return orders.find((o) => String(o.id) === String(oid))
   }
 
   // Ships a paid order, as the seller would: a waybill and its first steps.
   app.post('/__test/ship', async (c) => {
-    const order = await orderIn(c)
+    const order = await orderIn(c, STATUS.paid)
     if (!order) return c.json({ ok: false, error: 'no such order' }, 404)
     if (order.statrus !== STATUS.paid) return c.json({ ok: false, error: `order is in status ${order.statrus}` }, 400)
     ship(order, Math.floor(Date.now() / 1000))
@@ -155,7 +158,7 @@ export const testing: Area = (app, ctx) => {
 
   // The seller settles a requested refund.
   app.post('/__test/refund', async (c) => {
-    const order = await orderIn(c)
+    const order = await orderIn(c, STATUS.refunding)
     if (!order) return c.json({ ok: false, error: 'no such order' }, 404)
     if (order.statrus !== STATUS.refunding) return c.json({ ok: false, error: `order is in status ${order.statrus}` }, 400)
     order.statrus = STATUS.refunded
@@ -215,23 +218,36 @@ export const testing: Area = (app, ctx) => {
     })
     return c.json({ ok: true, id: room.id })
   })
+  // Without a `hid`, the newest room still live (the one just opened).
+  const roomIn = (hid: unknown) =>
+    hid === undefined ? Math.max(0, ...[...live().rooms.values()].filter((r) => r.end_tiem === 0).map((r) => r.id)) : Number(hid)
   app.post('/__test/live/chat', async (c) => {
     const { phone, hid, text = '' } = await body(c)
     const who = liveMember(phone)
-    if (!who || !live().rooms.has(Number(hid))) return c.json({ ok: false, error: 'no such member or room' }, 404)
-    live().chatAs(who, Number(hid), String(text))
-    return c.json({ ok: true })
+    const room = roomIn(hid)
+    if (!who || !live().rooms.has(room)) return c.json({ ok: false, error: 'no such member or room' }, 404)
+    live().chatAs(who, room, String(text))
+    return c.json({ ok: true, hid: room })
   })
   app.post('/__test/live/gift', async (c) => {
     const { phone, hid, gid } = await body(c)
     const who = liveMember(phone)
-    if (!who || !live().rooms.has(Number(hid))) return c.json({ ok: false, error: 'no such member or room' }, 404)
-    const refusal = live().giftAs(who, Number(hid), gid)
-    return c.json(refusal ? { ok: false, error: refusal } : { ok: true })
+    const room = roomIn(hid)
+    if (!who || !live().rooms.has(room)) return c.json({ ok: false, error: 'no such member or room' }, 404)
+    const refusal = live().giftAs(who, room, gid)
+    return c.json(refusal ? { ok: false, error: refusal } : { ok: true, hid: room })
   })
   app.post('/__test/live/end', async (c) => {
     const { hid } = await body(c)
-    return c.json({ ok: live().endStream(Number(hid)) })
+    const room = roomIn(hid)
+    return c.json({ ok: live().endStream(room), hid: room })
+  })
+  // Rooms opened after `{"rtmp": true}` get an rtmp:// push address, as a real
+  // streaming service issues, which a browser cannot push to.
+  app.post('/__test/live/rtmp', async (c) => {
+    const { rtmp } = await body(c)
+    livePush(db).rtmp = rtmp === true
+    return c.json({ ok: true, rtmp: livePush(db).rtmp })
   })
   // Puts goods on a room's shelf, as its anchor would (the seeded anchors cannot sign in).
   app.post('/__test/live/shelf', async (c) => {

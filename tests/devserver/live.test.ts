@@ -118,7 +118,7 @@ describe('the live test hooks', () => {
     const hid = s.list[0].id
     const ok = await (await s.server.app.request('/__test/live/gift', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE, hid, gid: 3 }) })).json()
     const broke = await (await s.server.app.request('/__test/live/gift', { method: 'POST', body: JSON.stringify({ phone: OTHER_PHONE, hid, gid: 4 }) })).json()
-    expect([ok, broke]).toEqual([{ ok: true }, { ok: false, error: '积分不足,无法赠送该礼物' }])
+    expect([ok, broke]).toMatchObject([{ ok: true }, { ok: false, error: '积分不足,无法赠送该礼物' }])
     const member = await (await s.server.app.request('/__test/member?phone=' + DEMO_PHONE)).json()
     expect(member.profile.credit_xf).toBe('3040.00')
   })
