@@ -1,7 +1,7 @@
 // Goods cards, their lists and the goods poster board (money texts: ./money).
 
 import type { PosterBoard } from '@/platform/poster'
-import { priceText, sentPrice } from './money'
+import { priceText, sentPrice } from './price'
 import { asText, isOk } from './reply'
 import { pagedRows, type PageRows } from '@/composables/use-paged-list'
 
