@@ -31,7 +31,7 @@ export function homeStartScript(configuredBase: string): string {
     var send = function (path) {
       var ctrl = new AbortController();
       var timer = setTimeout(function () { ctrl.abort(); }, 60000);
-      var call = fetch(base + path, { method: 'GET', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, signal: ctrl.signal })
+      var call = fetch(base + path, { method: 'GET', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, signal: ctrl.signal, priority: 'high' })
         .then(function (res) { return res.text().then(function (body) { return { status: res.status, body: body }; }); })
         .finally(function () { clearTimeout(timer); });
       call.catch(function () {});
