@@ -22,7 +22,7 @@ export function homeStartScript(configuredBase: string): string {
     var hash = location.hash.replace(/^#\\/?/, '').split('?')[0].replace(/^\\/+/, '');
     if (hash !== '' && hash !== 'pages/index/index') return;
     if (localStorage.getItem('user')) return;
-    var configured = ${JSON.stringify(configuredBase.trim())};
+    var configured = ${JSON.stringify(configuredBase.trim()).replace(/</g, '\\u003c')};
     if (!configured && !/^https?:$/.test(location.protocol)) return;
     var url = new URL(configured || location.origin);
     var loopback = /^(localhost|127(?:\\.\\d{1,3}){3}|\\[::1\\])$/i;
@@ -31,7 +31,7 @@ export function homeStartScript(configuredBase: string): string {
     var send = function (path) {
       var ctrl = new AbortController();
       var timer = setTimeout(function () { ctrl.abort(); }, 60000);
-      var call = fetch(base + path, { method: 'GET', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, signal: ctrl.signal })
+      var call = fetch(base + path, { method: 'GET', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, signal: ctrl.signal, priority: 'high' })
         .then(function (res) { return res.text().then(function (body) { return { status: res.status, body: body }; }); })
         .finally(function () { clearTimeout(timer); });
       call.catch(function () {});

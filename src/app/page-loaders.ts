@@ -2,7 +2,7 @@
 // imported here; the others go through the table of page files, fetched with
 // the first of them opened or preloaded.
 import type { PageLoader } from '@/platform/shell/shell'
-import { PAGE_TABLE } from './pages'
+import { PAGE_PATHS } from './first-pages'
 
 /** APP_CONFIG.entryPage, whose chunk index.html preloads. */
 const ENTRY_PAGE = 'pages/index/index'
@@ -18,5 +18,5 @@ const viaTable =
   }
 
 export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries(
-  PAGE_TABLE.map(({ path }) => [path, path === ENTRY_PAGE ? () => import('@/pages/index/index.vue') : viaTable(path)]),
+  PAGE_PATHS.map((path) => [path, path === ENTRY_PAGE ? () => import('@/pages/index/index.vue') : viaTable(path)]),
 )

@@ -1,23 +1,14 @@
 // The page table and app configuration the frame reads at start: one object
 // per page holding every setting of its row. `PagePath` is derived from it.
+// The first screen carries only what ./first-pages holds (every path, the
+// configuration, the home row); this module loads with the page files.
 import { normalizePath } from '@/platform/shell/paths'
-import { THEME_GREEN } from '@/platform/theme'
-import type {
-  AppConfig, PageRow, PageTable, SearchInputConfig, SearchInputStyle, TitleButton,
-} from '@/platform/shell/page-types'
+import type { PageRow, PageTable, SearchInputConfig, TitleButton } from '@/platform/shell/page-types'
+import {
+  APP_CONFIG, CROPPER_PAGE, DEFAULT_BAR, HOME_ROW, SEARCH_INPUT_STYLE, SEARCH_KEYWORD_MAX, TAB_PAGES, THEME_GREEN, asPagePath, isTabPage,
+} from './first-pages'
 
-export { normalizePath }
-
-export { THEME_GREEN }
-const DEFAULT_BAR = '#F8F8F8'
-
-/** Look of every title-bar search input; the per-page part lives in the rows. */
-export const SEARCH_INPUT_STYLE: SearchInputStyle = {
-  align: 'left',
-  background: '#F7F7F7',
-  borderRadius: '20px',
-  placeholderColor: '#CCCCCC',
-}
+export { APP_CONFIG, CROPPER_PAGE, SEARCH_INPUT_STYLE, SEARCH_KEYWORD_MAX, TAB_PAGES, THEME_GREEN, asPagePath, isTabPage, normalizePath }
 
 type RowSettings = Partial<Omit<PageRow, 'path' | 'title'>>
 
@@ -64,9 +55,6 @@ const SHELL_SCROLL = { bounce: true, scrollIndicator: true } as const
 /** Chat and live rooms: the page fills the screen below its bar and scrolls itself. */
 const DRAWN_BY_PAGE = { drawnByPage: true } as const
 
-/** Longest keyword a title-bar search takes: a longer one builds an address the server refuses. */
-export const SEARCH_KEYWORD_MAX = 50
-
 const searchInput = (typing: boolean, autoFocus = false): SearchInputConfig => ({
   placeholder: '请输入搜索的关键字',
   typing,
@@ -89,17 +77,11 @@ const text = (side: TitleButton['side'], face: string, color: string, fontSize: 
 })
 const share: TitleButton = { side: 'right', share: true }
 
-export const CROPPER_PAGE = 'components/u-avatar-cropper/u-avatar-cropper'
 const KEFU = 'components/bytedesk_kefu/'
 
 // In table order. Pages handle title-bar taps by index, so the order inside each buttons list is significant.
 const ROWS = [
-  page('pages/index/index', undefined, {
-    search: searchInput(false),
-    backButton: false,
-    buttons: [icon('left', 0xe672, '#ffffff', '22px'), icon('right', 0xe62e, '#ffffff', '26px')],
-    ...PULL_DOWN, ...FADE_IN,
-  }),
+  HOME_ROW,
   page('pages/my/my', '个人中心', {
     ...TRANSPARENT, ...NO_BACK, ...PULL_DOWN,
     buttons: [{ ...icon('right', 0xe62b, '#808080', '22px'), background: 'transparent' }],
@@ -223,42 +205,8 @@ declare module '@/platform/shell/paths' {
 
 export const PAGE_TABLE: readonly PageRow[] = Object.freeze(ROWS)
 
-const tab = (text: string, pagePath: AppPagePath, icon: string) => ({
-  text,
-  pagePath,
-  iconPath: `/static/tabbar/${icon}.png`,
-  selectedIconPath: `/static/tabbar/${icon}-a.png`,
-})
-
-export const APP_CONFIG: AppConfig = {
-  name: 'Quorvel商城',
-  versionName: '1.3.9',
-  versionCode: 139,
-  entryPage: 'pages/index/index',
-  window: { titleBackground: DEFAULT_BAR, titleTextColor: 'black', title: 'Quorvel商城', background: DEFAULT_BAR },
-  statusBar: { background: DEFAULT_BAR, style: 'light' },
-  safeArea: { background: '#ffffff' },
-  timeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  tabBar: {
-    color: '#7A7E83',
-    selectedColor: THEME_GREEN,
-    borderColor: 'rgba(0, 0, 0, 0.4)',
-    backgroundColor: '#ffffff',
-    iconWidth: '20px',
-    height: '50px',
-    list: [
-      tab('首页', 'pages/index/index', 'index'),
-      tab('分类', 'pages/goods/classify-all', 'pinpai'),
-      tab('优选', 'pages/special/special', 'shop'),
-      tab('我的', 'pages/my/my', 'my'),
-    ],
-  },
-}
-
 /** What the frame is started with. */
 export const PAGES: PageTable = { rows: PAGE_TABLE, config: APP_CONFIG, searchInputStyle: SEARCH_INPUT_STYLE }
-
-export const TAB_PAGES: readonly AppPagePath[] = Object.freeze(APP_CONFIG.tabBar.list.map((t) => t.pagePath))
 
 const BY_PATH = new Map<string, PageRow>(PAGE_TABLE.map((row) => [row.path, row]))
 
@@ -266,14 +214,3 @@ export function findPage(path: string): PageRow | undefined {
   return BY_PATH.get(normalizePath(path))
 }
 
-/**
- * The table's path for text from outside (a server tile, a scan, a push):
- * exactly a row's path, or undefined. Check once, then pass the typed path on.
- */
-export function asPagePath(text: unknown): AppPagePath | undefined {
-  return typeof text === 'string' && BY_PATH.has(text) ? (text as AppPagePath) : undefined
-}
-
-export function isTabPage(path: string): boolean {
-  return (TAB_PAGES as readonly string[]).includes(normalizePath(path))
-}

@@ -2,7 +2,7 @@
 
 import type { PosterBoard } from '@/platform/poster'
 import { THEME_GREEN } from '@/platform/theme'
-import { priceText, sentPrice } from './money'
+import { priceText, sentPrice } from './price'
 import { asText, isOk } from './reply'
 import { pagedRows, type PageRows } from '@/composables/use-paged-list'
 

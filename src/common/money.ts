@@ -4,7 +4,9 @@
 // which a text shows as "0.00" (never "NaN").
 
 import { number_format } from './format'
-import { asText, toNumber } from './reply'
+import { toNumber } from './reply'
+// Price texts live in ./price, so goods lists carry none of the exact paths below.
+import { priceText } from './price'
 
 export { number_format }
 
@@ -50,14 +52,7 @@ export function parseAmount(typed: string): number | undefined {
   return read.ok && Number.isSafeInteger(read.cents) ? read.cents : undefined
 }
 
-/** "12.50" of a price (number or numeric text), for texts that must show two decimals. */
-export const priceText = (value: unknown): string => number_format(value, 2)
-
-/** A price as the server sent it: goods lists show `x_price` unformatted. */
-export const sentPrice = (value: unknown): string => asText(value)
-
-/** "￥" and the price as sent (an absent one shows nothing after the sign). */
-export const yuan = (value: unknown): string => '￥' + sentPrice(value)
+export { priceText, sentPrice, yuan } from './price'
 
 /** "￥" and the amount with two decimals. */
 export const moneyText = (value: unknown): string => '￥' + priceText(value)

@@ -3,7 +3,7 @@
 // switched to. Anything else — a scheme, "//", a path not in the table — is
 // ignored, so the server cannot send the app off to another address.
 
-import { asPagePath, isTabPage } from '@/app/pages'
+import { asPagePath, isTabPage } from '@/app/first-pages'
 import { resolvePagePath, type PagePath, type PageUrl } from '@/platform/shell'
 
 /** One tile of the home shortcut grid as the server supplies it. */

@@ -3,11 +3,12 @@
 
 import { createPinia, type Pinia } from 'pinia'
 import { useAddressStore } from './address'
-import { useCartStore } from './cart'
 import { useUserStore } from './user'
 import { useShopAddlyStore } from './shopAddly'
 
-export { useUserStore, useAddressStore, useCartStore, useShopAddlyStore }
+// The cart module starts empty and no page fills it: its code loads at its
+// first mutation (useCartStore itself is in ./cart).
+export { useUserStore, useAddressStore, useShopAddlyStore }
 
 const USER_MUTATIONS = [
   'UserInfo', 'upMyInfo', 'logOut', 'locationInfo', 'upcardId', 'upInteGral', 'upCredit', 'upAddressStatr',
@@ -27,9 +28,29 @@ export function commit(name: string, record?: unknown): void {
     const user = useUserStore() as unknown as Record<string, (r: unknown) => void>
     user[name](record)
   } else if ((CART_MUTATIONS as readonly string[]).includes(name)) {
-    const cart = useCartStore() as unknown as Record<string, (r: unknown) => void>
-    cart[name](record)
+    commitCart(name, record)
   } else if (name === 'upAddress') {
     useAddressStore().upAddress(record as Record<string, unknown> | null)
   }
 }
+
+type CartModule = typeof import('./cart')
+let cartModule: CartModule | undefined
+/** Cart mutations made while its code loads, applied in order once it is in. */
+let cartQueue: Promise<void> | undefined
+
+/** Loads the cart module's code; mutations from then on apply at once. */
+export function loadCartStore(): Promise<CartModule> {
+  return import('./cart').then((m) => (cartModule = m))
+}
+
+function commitCart(name: string, record: unknown) {
+  const apply = () => (cartModule!.useCartStore() as unknown as Record<string, (r: unknown) => void>)[name](record)
+  if (cartModule && !cartQueue) return apply()
+  const queued = (cartQueue ?? loadCartStore()).then(apply).catch(() => undefined)
+  cartQueue = queued
+  void queued.then(() => {
+    if (cartQueue === queued) cartQueue = undefined
+  })
+}
+

@@ -4,6 +4,7 @@ import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { APP_CONFIG, PAGE_TABLE, TAB_PAGES, asPagePath, findPage, isTabPage } from '@/app/pages'
 import { navigateTo, pageUrl, switchTab } from '@/platform/shell'
+import { FIRST_PAGES, PAGE_PATHS } from '@/app/first-pages'
 
 const SRC = join(__dirname, '../../src')
 
@@ -24,6 +25,12 @@ const row = (path: string) => {
 
 describe('page table invariants', () => {
   const files = pageFiles()
+
+  it('starts the frame with every path of the table, in order, the entry page\'s own row and the rest fetched on demand', async () => {
+    expect([...PAGE_PATHS]).toEqual(PAGE_TABLE.map((r) => r.path))
+    expect(FIRST_PAGES.rows).toEqual([row(APP_CONFIG.entryPage)])
+    expect(await FIRST_PAGES.loadRows!()).toBe(PAGE_TABLE)
+  })
 
   it('has a row for every page file', () => {
     expect(files.map((f) => f.path)).toContain('components/u-avatar-cropper/u-avatar-cropper')

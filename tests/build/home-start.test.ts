@@ -56,6 +56,12 @@ describe('the inline start of the home calls', () => {
     expect(win.__homeStart).toBeUndefined()
   })
 
+  it('keeps a setting that spells a closing tag inside the script', () => {
+    const script = homeStartScript('https://api.example/</script><script>alert(1)</script>')
+    expect(script).not.toContain('</script>')
+    expect(run('https://api.example/</script>', 'https://shop.example/').sent[0].url).toBe('https://api.example/%3C/script%3E/index.php/ApiIndex/getIndexDatas')
+  })
+
   it('sends over plain http to this machine, as the settings allow', () => {
     expect(run('', 'http://127.0.0.1:8100/').sent).toHaveLength(2)
   })

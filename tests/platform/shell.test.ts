@@ -86,6 +86,32 @@ describe('page stack', () => {
     expect(m.paths()).toContain(path)
   })
 
+  it('started with the first row only, fetches the others at the first page that needs them; a failed fetch is said, the next tap fetches again', async () => {
+    let fails = 1
+    const partial = {
+      ...PAGES,
+      rows: PAGES.rows.filter((r) => r.path === 'pages/index/index'),
+      paths: PAGES.rows.map((r) => r.path),
+      loadRows: async () => {
+        if (fails-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+        return PAGES.rows
+      },
+    }
+    const shell = installShell(new Shell(partial, loaders(), createMemoryHistory()))
+    const wrapper = mount({ render: () => h(AppShell, { shell }) }, { global: { plugins: [getActivePinia()!] }, attachTo: document.body })
+    await shell.start()
+    // Every page of the table counts as there, its row in hand or not.
+    expect(shell.isBuilt('pages/goods/details')).toBe(true)
+    expect(shell.isBuilt('pages/nowhere/at-all')).toBe(false)
+    expect(await shell.navigateTo('pages/goods/details?id=3')).toBe(false)
+    expect(fake().ui.lastToast()?.title).toBe(PAGE_LOAD_FAILED)
+    expect(await shell.navigateTo('pages/goods/details?id=3')).toBe(true)
+    await flush()
+    expect(shell.top?.row).toEqual(PAGES.rows.find((r) => r.path === 'pages/goods/details'))
+    expect(wrapper.find('[data-page="pages/goods/details"] [data-test="title-bar"]').text()).toContain('商品详情')
+    wrapper.unmount()
+  })
+
   it('hands a page whose code did not arrive to the host, which may reload into it; then nothing is said', async () => {
     const lost: string[] = []
     const shell = installShell(

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { commit, useAddressStore, useCartStore, useUserStore } from '@/store'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { commit, loadCartStore, useAddressStore, useUserStore } from '@/store'
+import { useCartStore } from '@/store/cart'
 import { MEMBER_FIELDS } from '@/store/user'
 import { session } from '@/app/session'
-import { fake } from '../helpers'
+import { fake, flush } from '../helpers'
 
 const member = Object.fromEntries(MEMBER_FIELDS.map((f) => [f, f + '-1'])) as Record<string, string>
 
@@ -121,6 +122,19 @@ describe('address module', () => {
 })
 
 describe('cart module', () => {
+  // Its code loads at the first cart mutation; here it is in from the start.
+  beforeAll(() => loadCartStore())
+
+  it('a mutation made before its code is in applies once it has loaded', async () => {
+    vi.resetModules()
+    const store = await import('@/store')
+    store.commit('iniCartList', lines())
+    store.commit('selectItem', 0)
+    const { useCartStore: cartOf } = await store.loadCartStore()
+    await flush()
+    expect(cartOf().selectedList).toEqual([1])
+  })
+
   const lines = () => [
     { id: 1, price: 12.5, num: 3, integral: 2, checked: false },
     { id: 2, price: '0.1', num: 3, integral: 0, checked: false },

@@ -98,4 +98,10 @@ export interface PageTable {
   rows: readonly PageRow[]
   config: AppConfig
   searchInputStyle: SearchInputStyle
+  /**
+   * Every page's path, when `rows` holds only some of them: the others come
+   * from `loadRows`, fetched when a page without its row is first opened.
+   */
+  paths?: readonly string[]
+  loadRows?: () => Promise<readonly PageRow[]>
 }

@@ -75,7 +75,10 @@ export class Shell {
   private queue: Promise<unknown> = Promise.resolve()
   /** Paths being opened; see `oncePerTap`. */
   private readonly opening = new Set<string>()
-  private readonly rows: ReadonlyMap<string, PageRow>
+  private readonly rows: Map<string, PageRow>
+  /** Every page of the table, its row in hand or not. */
+  private readonly paths: ReadonlySet<string>
+  private moreRows?: Promise<void>
   private readonly tabPaths: ReadonlySet<string>
 
   constructor(
@@ -85,15 +88,32 @@ export class Shell {
     private readonly codeLost?: CodeLostHandler,
   ) {
     this.rows = new Map(pages.rows.map((row) => [row.path, row]))
+    this.paths = new Set(pages.paths ?? pages.rows.map((row) => row.path))
     this.tabPaths = new Set(pages.config.tabBar.list.map((t) => t.pagePath))
     history.onPop((key, url) => this.onBrowserPop(key, url))
     this.appVisible.value = platform.system.appVisible()
     platform.system.onAppVisibility((shown) => (this.appVisible.value = shown))
   }
 
-  /** The row of a path (a leading "/", query or hash is ignored). */
+  /** The row of a path (a leading "/", query or hash is ignored), if it is in hand yet. */
   find(path: string): PageRow | undefined {
     return this.rows.get(normalizePath(path))
+  }
+
+  /** The row of a page of the table, fetching the rest of the table when it is not in hand. */
+  private async rowOf(path: string): Promise<PageRow> {
+    const row = this.find(path)
+    if (row) return row
+    this.moreRows ??= this.pages.loadRows!().then(
+      (rows) => rows.forEach((r) => this.rows.has(r.path) || this.rows.set(r.path, r)),
+      (e: unknown) => {
+        // A later open tries again.
+        this.moreRows = undefined
+        throw e
+      },
+    )
+    await this.moreRows
+    return this.find(path)!
   }
 
   isTab(path: string): boolean {
@@ -161,6 +181,7 @@ export class Shell {
 
   /** Fetches a page's code ahead of a likely tap, so opening it waits only for its data. */
   preload(path: PagePath): void {
+    if (this.isBuilt(path) && this.pages.loadRows && !this.find(path)) void this.rowOf(path).catch(() => undefined)
     if (this.isBuilt(path) && !this.modules.has(path)) {
       void this.loaders[path]().then(
         (mod) => void this.modules.set(path, mod),
@@ -173,7 +194,8 @@ export class Shell {
   private readonly modules = new Map<string, { default: Component }>()
 
   isBuilt(path: string): boolean {
-    return !!this.find(path) && !!this.loaders[path]
+    const p = normalizePath(path)
+    return this.paths.has(p) && !!this.loaders[p]
   }
 
   private canOpen(path: string): boolean {
@@ -199,13 +221,13 @@ export class Shell {
 
   /** Callers have checked that target's page is built. */
   private async createEntry(target: ParsedUrl, held = false): Promise<PageEntry> {
-    const row = this.find(target.path)!
-    const path = row.path as PagePath
-    const mod =
-      this.modules.get(path) ??
-      (await this.loaders[path]().catch((e: unknown) => {
-        throw new PageLoadFailed(urlOf(target), e)
-      }))
+    const path = normalizePath(target.path) as PagePath
+    const [row, mod] = await Promise.all([
+      this.rowOf(path),
+      this.modules.get(path) ?? this.loaders[path](),
+    ]).catch((e: unknown) => {
+      throw new PageLoadFailed(urlOf(target), e)
+    })
     const id = this.nextId++
     return {
       id,
