@@ -1,6 +1,10 @@
 import { platform, type FakePlatform } from '@/platform'
 import { HttpError } from '@/platform/http'
 import { useUserStore } from '@/store'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, provide } from 'vue'
+import { PAGE_CONTEXT, PageContext } from '@/platform/shell/context'
+import type { PagePath } from '@/platform/shell'
 
 /** The fake platform the setup installed for this test. */
 export function fake(): FakePlatform {
@@ -35,4 +39,21 @@ export function signInMember(fields: Record<string, unknown> = {}) {
   const user = useUserStore()
   user.UserInfo({ uid: 1, userToken: 'tok-1', ...fields })
   return user
+}
+
+/**
+ * Runs `setup` in a component of a page of its own, without the frame: for a
+ * composable that ends with its page (`ctx.fire('unload')` or `wrapper.unmount()`).
+ */
+export function inPage<T>(setup: () => T, path: PagePath = 'pages/index/index'): { ctx: PageContext; wrapper: VueWrapper; got: T } {
+  const ctx = new PageContext(path, {}, '')
+  let got!: T
+  const Child = defineComponent({
+    setup() {
+      got = setup()
+      return () => h('i')
+    },
+  })
+  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE_CONTEXT, ctx), () => h(Child)) }))
+  return { ctx, wrapper, got }
 }

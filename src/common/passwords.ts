@@ -1,5 +1,5 @@
 // The checks of the password forms, in their order; each gives the toast of
-// the first failing check, or '' when the form may go on. (The forms
+// the first failing check, or undefined when the form may go on. (The forms
 // themselves: composables/use-password-change.ts, use-trade-pass-entry.ts.)
 
 

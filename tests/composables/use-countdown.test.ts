@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { mount } from '@vue/test-utils'
-import { useCountdown, type Countdown } from '@/composables/use-countdown'
-import { PAGE_CONTEXT, PageContext } from '@/platform/shell/context'
-import { fake } from '../helpers'
+import { useCountdown } from '@/composables/use-countdown'
+import type { PageContext } from '@/platform/shell/context'
+import { fake, inPage } from '../helpers'
 
 /** The clock moved on while the tab slept: no timer fired meanwhile. */
 let slept = 0
@@ -75,23 +73,8 @@ describe('useCountdown', () => {
     ['its page unloads', (ctx: PageContext) => ctx.fire('unload')],
     ['its component goes away', (_: PageContext, unmount: () => void) => unmount()],
   ])('ends when %s', (_, close) => {
-    const ctx = new PageContext('pages/my/order-detalis', {}, '')
-    let countdown!: Countdown
     const end = vi.fn()
-    const Child = defineComponent({
-      setup() {
-        countdown = useCountdown(inSeconds(5), { end })
-        return () => h('i')
-      },
-    })
-    const wrapper = mount(
-      defineComponent({
-        setup() {
-          provide(PAGE_CONTEXT, ctx)
-          return () => h(Child)
-        },
-      }),
-    )
+    const { ctx, wrapper, got: countdown } = inPage(() => useCountdown(inSeconds(5), { end }), 'pages/my/order-detalis')
     tick()
     close(ctx, () => wrapper.unmount())
     for (let i = 0; i < 10; i++) tick()

@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { mount } from '@vue/test-utils'
-import { useMoneyAction, type MoneyAction, type MoneyActionOptions } from '@/composables/use-money-action'
-import { PAGE_CONTEXT, PageContext } from '@/platform/shell/context'
-import { flush } from '../helpers'
+import { useMoneyAction, type MoneyActionOptions } from '@/composables/use-money-action'
+import { flush, inPage } from '../helpers'
 
 /** A promise released by hand. */
 function held<T>() {
@@ -13,15 +10,7 @@ function held<T>() {
 }
 
 function onPage(options?: MoneyActionOptions) {
-  const ctx = new PageContext('pages/wallet/withdrawal', {}, '')
-  let action!: MoneyAction
-  const Child = defineComponent({
-    setup() {
-      action = useMoneyAction(options)
-      return () => h('i')
-    },
-  })
-  mount(defineComponent({ setup: () => (provide(PAGE_CONTEXT, ctx), () => h(Child)) }))
+  const { ctx, got: action } = inPage(() => useMoneyAction(options), 'pages/wallet/withdrawal')
   return { ctx, action }
 }
 

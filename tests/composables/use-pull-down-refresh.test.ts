@@ -1,26 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
-import { mount } from '@vue/test-utils'
 import { usePullDownRefresh, PULL_DOWN_PAUSE_MS, type PullDownOptions } from '@/composables/use-pull-down-refresh'
-import { PAGE_CONTEXT, PageContext } from '@/platform/shell/context'
-import { fake, flush } from '../helpers'
+import type { PageContext } from '@/platform/shell/context'
+import { fake, flush, inPage } from '../helpers'
 
 function pageWith(run: () => unknown, options?: PullDownOptions) {
-  const ctx = new PageContext('pages/index/index', {}, '')
-  const Child = defineComponent({
-    setup() {
-      usePullDownRefresh(run, options)
-      return () => h('i')
-    },
-  })
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        provide(PAGE_CONTEXT, ctx)
-        return () => h(Child)
-      },
-    }),
-  )
+  const { ctx, wrapper } = inPage(() => usePullDownRefresh(run, options))
   const pull = () => {
     ctx.bar.refreshing = true
     ctx.fire('pullDownRefresh')

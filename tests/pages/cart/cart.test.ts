@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { HttpError } from '@/platform/http'
-import { useUserStore } from '@/store'
 
 const GET = '/index.php/ApiCart/getData'
 const TICK = '/index.php/ApiCart/editCartGoodsStatr'
@@ -31,14 +30,9 @@ function serverCart(lines: Line[]) {
   return held
 }
 
-const signIn = (extra: Record<string, unknown> = {}) => useUserStore().UserInfo({ uid: 1, userToken: 'tok', isAddress: 1, ...extra })
+const signIn = (extra: Record<string, unknown> = {}) => signInMember({ uid: 1, userToken: 'tok', isAddress: 1, ...extra })
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function openCart() {
   page = await mountPage('pages/cart/cart')
   const w = () => page!.wrapper.find('[data-page="pages/cart/cart"]')

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { HttpError } from '@/platform/http'
-import { useAddressStore, useUserStore } from '@/store'
+import { useAddressStore } from '@/store'
 
 const CREATE_DATA = '/index.php/ApiCart/getDataCreate'
 const CREATE = '/index.php/ApiOrder/createOrder'
@@ -14,13 +14,8 @@ const LINES = [
 ]
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 async function openCheckout(o: { isAddress?: number; is_card?: number | string } = {}) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok', isAddress: o.isAddress ?? 1 })
+  signInMember({ uid: 1, userToken: 'tok', isAddress: o.isAddress ?? 1 })
   useAddressStore().upAddress({ id: 501, name: '林小青', panPhone: '13800000000', panArea: '浙江省 杭州市', panaddess: '文三路 90 号' })
   fake().http.on('/index.php/ApiCart/getData', { code: 200, msg: 'ok', data: LINES })
   fake().http.on(CREATE_DATA, { code: 200, msg: 'ok', data: { data: LINES, is_card: o.is_card ?? 0 } })

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { useAddressStore, useUserStore } from '@/store'
 
 const INFO = '/index.php/ApiOrder/getGoodsInfo'
@@ -10,13 +10,8 @@ const PATH = 'pages/goods/create'
 const GOODS = { id: 5, cover: 'https://img.example/5.png', title: '野生蜂蜜', x_price: '12.5', stock: 3, specs: '家庭装', type: 1, integral: 4, is_card: 0 }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 function signIn(isAddress = 1) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', isAddress })
+  signInMember({ isAddress })
   if (isAddress) useAddressStore().upAddress({ id: 77, name: '林小青', panPhone: '13800000000', panArea: '浙江省 杭州市', panaddess: '文三路' })
 }
 

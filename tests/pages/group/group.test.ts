@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush, pageRows } from '../../helpers'
+import { fake, flush, pageRows, signInMember } from '../../helpers'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
-import { useUserStore } from '@/store'
 
 const CLASSES = '/index.php/ApiGoods/getGoodsClass'
 const GROUP = '/index.php/ApiGoods/getGoodsGroupList'
 const SEARCH = '/index.php/ApiGoods/searchData'
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-
 function serve(total = 5) {
   fake().http.on(CLASSES, { code: 200, msg: '', data: [{ id: 1, name: '积分兑换' }, { id: 2, name: '家居好物' }] })
   fake().http.on(GROUP, (req: HttpRequest) => {
@@ -155,7 +149,7 @@ describe('the drawn bottom bar', () => {
     const g = await open()
     await g.tapBar(0)
     await vi.waitFor(() => expect(page!.top().path).toBe('pages/index/index'))
-    useUserStore().UserInfo({ uid: 1, userToken: 't' } as never)
+    signInMember({ userToken: 't' })
     await page!.shell.navigateTo('pages/group/group')
     await flush()
     const again = page!.wrapper.findAll('[data-page="pages/group/group"]').at(-1)!
