@@ -42,7 +42,7 @@ export function messagingOf(db: Db) {
 
 // The two demo members have already spoken, so the conversation list is not
 // empty on a fresh start; both have read it.
-const SEEDED_CHAT: [from: number, to: number, text: string][] = [
+export const SEEDED_CHAT: [from: number, to: number, text: string][] = [
   [10002, 10001, '在吗？周五晚上的读书会你去吗？'],
   [10001, 10002, '去的，我把上次说的那本书带上'],
   [10002, 10001, '好呀，到时候见'],

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_PASSWORD, DEMO_PHONE, expect, serverUrl, signIn, test } from './fixtures'
 import { chatWith, onPage, open } from './messaging-helpers'
+import { SEEDED_CHAT } from '../devserver/messaging'
 
 const OTHER_PHONE = '13900000000'
 
@@ -18,6 +19,8 @@ const hook = async (path: string, body: unknown = {}) => {
 const peerSays = (...texts: string[]) => hook('/__test/im/say', { from: OTHER_PHONE, to: DEMO_PHONE, texts })
 
 const bubbles = (chat: Locator) => chat.locator('.chat-text-bubble')
+/** The two demo members' seeded conversation comes first in their chat. */
+const SEEDED = SEEDED_CHAT.map(([, , text]) => text)
 
 async function openChat(page: Page) {
   await signIn(page)
@@ -37,16 +40,16 @@ test.describe('the chat', () => {
   test('the server ends the IM socket: it comes back, the peer’s lines arrive once and a send goes through', async ({ page }) => {
     await peerSays('之前')
     const chat = await openChat(page)
-    await expect(bubbles(chat)).toHaveText(['之前'])
+    await expect(bubbles(chat)).toHaveText([...SEEDED, '之前'])
 
     const ended = await hook('/__test/sockets/end', { namespace: '/im', phone: DEMO_PHONE })
     expect(ended.ended).toBeGreaterThan(0)
     await peerSays('一', '二', '三', '四')
-    await expect(bubbles(chat)).toHaveText(['之前', '一', '二', '三', '四'])
+    await expect(bubbles(chat)).toHaveText([...SEEDED, '之前', '一', '二', '三', '四'])
     await expect(chat.locator('.im-link')).toHaveCount(0)
 
     await send(chat, '收到了')
-    await expect(bubbles(chat)).toHaveText(['之前', '一', '二', '三', '四', '收到了'])
+    await expect(bubbles(chat)).toHaveText([...SEEDED, '之前', '一', '二', '三', '四', '收到了'])
     await expect(chat.locator('.chat-failed')).toHaveCount(0)
     await expect(chat.locator('.chat-message', { hasText: '收到了' }).locator('.chat-read')).toHaveText('未读')
     const pushes = await (await fetch(serverUrl() + '/__test/im/pushes')).json()
@@ -63,7 +66,7 @@ test.describe('the chat', () => {
 
     await context.setOffline(false)
     await expect(chat.locator('.im-link')).toHaveCount(0, { timeout: 15_000 })
-    await expect(bubbles(chat)).toHaveText(['在吗', '电梯里？', '回我', '信号不好'])
+    await expect(bubbles(chat)).toHaveText([...SEEDED, '在吗', '电梯里？', '回我', '信号不好'])
     await chat.locator('.chat-failed').click()
     await expect(chat.locator('.chat-failed')).toHaveCount(0)
     await expect(chat.locator('.chat-message', { hasText: '信号不好' }).locator('.chat-read')).toBeVisible()
@@ -79,7 +82,7 @@ test.describe('the chat', () => {
 
     // Nothing doubled in the chat either, once reopened.
     const again = await open(page, chatWith('10002', '海盐汽水'))
-    await expect(bubbles(again)).toHaveText(['在吗', '电梯里？', '回我', '信号不好', '列表里见'])
+    await expect(bubbles(again)).toHaveText([...SEEDED, '在吗', '电梯里？', '回我', '信号不好', '列表里见'])
   })
 
   test('the stand-in restarts: the chat says to sign in again and offers it; a send fails instead of spinning; signed in, nothing is lost', async ({ page }) => {
@@ -99,11 +102,11 @@ test.describe('the chat', () => {
     // Signed in, the member is back in the chat, which reads what it missed.
     await expect(page).toHaveURL(/#\/pages\/msg\/privateChat\?/)
     await expect(chat.locator('.im-link')).toHaveCount(0)
-    await expect(bubbles(chat)).toHaveText(['重启后', '还在吗'])
+    await expect(bubbles(chat)).toHaveText([...SEEDED, '重启后', '还在吗'])
     await chat.locator('.chat-failed').click()
     await expect(chat.locator('.chat-message', { hasText: '还在吗' }).locator('.chat-read')).toHaveText('未读')
     const again = await open(page, chatWith('10002', '海盐汽水'))
-    await expect(bubbles(again)).toHaveText(['重启后', '还在吗'])
+    await expect(bubbles(again)).toHaveText([...SEEDED, '重启后', '还在吗'])
   })
 
   test('a chat of short texts opens at its newest message, however many pages that took', async ({ page }) => {
