@@ -87,7 +87,8 @@ export function onPageEnd(fn: () => void): void {
  * reach the bottom.
  */
 export function useFillScreen(): () => void {
-  const ctx = currentPageContext()
+  // Outside a component (a plain test of a list) there is no screen to fill.
+  const ctx = getCurrentInstance() ? currentPageContext() : undefined
   return () => {
     if (!ctx) return
     void nextTick(() => {

@@ -165,19 +165,19 @@ describe('a page that fails', () => {
   it.each([
     ['an HTTP 500', () => ({ status: 500, body: JSON.stringify({ code: 500, msg: '服务器错误' }) })],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>' })],
-  ])('after %s the list shows its error line, not its end, and asks again only on a tap', async (_, answer) => {
+  ])('after %s the list shows its error line, not its end, and a reach of the bottom or a tap asks that page again', async (_, answer) => {
     fake().http.on(LIST, answer)
     const c = await open({ name: '面膜' })
     const root = () => page!.wrapper.find('[data-page="pages/goods/search-list"]')
     expect(root().find('.list-error').text()).toBe('请求失败，点击重新加载')
     await c.bottom()
-    await c.bottom()
-    expect(c.sent()).toHaveLength(1)
+    expect(c.sent().map((f) => f.page)).toEqual(['1', '1'])
     expect(root().text()).not.toContain('没有更多内容了')
+    expect(root().find('.list-error').exists()).toBe(true)
     serve(3)
     await root().find('.list-error .van-list__error-text').trigger('click')
     await flush()
-    expect(c.sent().map((f) => f.page)).toEqual(['1', '1'])
+    expect(c.sent().map((f) => f.page)).toEqual(['1', '1', '1'])
     expect(c.titles()).toEqual(['面膜|0', '面膜|1'])
     expect(c.footer()).toBe('上拉加载更多')
   })
