@@ -336,11 +336,12 @@ describe('the result page', () => {
 })
 
 describe('the browser payment sheet', () => {
+  const ORDER_TEXT = '{"prepayid":"wx9","out_trade_no":"QV9","total_fee":"100"}'
   async function sheet(reply: { status: number; body: string } | 'network') {
     const http = createFakeHttp()
     if (reply === 'network') http.fail(PAY_CONFIRM_PATH)
     else http.on(PAY_CONFIRM_PATH, () => reply)
-    const outcome = createBrowserPayment(http, 'https://api.example').pay({ provider: 'wxpay', orderInfo: '{"prepayid":"wx9"}' })
+    const outcome = createBrowserPayment(http, 'https://api.example').pay({ provider: 'wxpay', orderInfo: ORDER_TEXT })
     await vi.waitFor(() => expect(document.querySelector('.payment-sheet')).not.toBeNull())
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('.payment-sheet button')]
     return { http, outcome, buttons, text: document.querySelector('.payment-order')?.textContent }
@@ -351,12 +352,12 @@ describe('the browser payment sheet', () => {
     document.body.innerHTML = ''
   })
 
-  it('shows the order text as issued and reports success only when the server accepted it', async () => {
+  it('shows the order the text names, sends the text as issued and reports success only when the server accepted it', async () => {
     const s = await sheet({ status: 200, body: JSON.stringify({ code: 200, msg: '支付成功' }) })
-    expect(s.text).toBe('{"prepayid":"wx9"}')
+    expect(s.text).toContain('QV9')
     s.buttons.find((b) => b.textContent === '确认支付')!.click()
     expect(await s.outcome).toBe('success')
-    expect(fieldsOf(s.http.requests[0])).toEqual({ provider: 'wxpay', orderInfo: '{"prepayid":"wx9"}' })
+    expect(fieldsOf(s.http.requests[0])).toEqual({ provider: 'wxpay', orderInfo: ORDER_TEXT })
     expect(s.http.requests[0].url).toBe('https://api.example' + PAY_CONFIRM_PATH)
   })
 
@@ -373,7 +374,7 @@ describe('the browser payment sheet', () => {
 
   it.each([
     ['取消', 'cancel'],
-    ['模拟失败', 'fail'],
+    ['支付失败', 'fail'],
   ])('"%s" reports %s without telling the server', async (label, outcome) => {
     const s = await sheet({ status: 200, body: JSON.stringify({ code: 200 }) })
     s.buttons.find((b) => b.textContent === label)!.click()
