@@ -297,9 +297,11 @@ interface HeapSample {
 }
 
 /**
- * A heap snapshot's self sizes in two parts: V8's code space (compiled code,
- * bytecode and the type feedback the optimiser keeps, which go on growing as
- * functions warm up) and everything else, the JS objects the page keeps.
+ * A heap snapshot's JS heap in two parts: V8's code space (nodes of type
+ * "code": compiled code, bytecode and the type feedback the optimiser keeps,
+ * which go on growing as functions warm up) and everything else, the JS
+ * objects the page keeps. The browser's own objects (native nodes) count in
+ * neither.
  */
 interface HeapSplit {
   code: number
@@ -331,6 +333,8 @@ async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
     const type = types[snap.nodes[i + typeAt]]
     const name = snap.strings[snap.nodes[i + nameAt]] ?? ''
     const size = snap.nodes[i + sizeAt]
+    // Native and synthetic nodes are the browser's own (DOM) objects, outside the JS heap.
+    if (type === 'native' || type === 'synthetic') continue
     if (type === 'code' || (type === 'hidden' && CODE_NAMES.test(name))) split.code += size
     else split.objects += size
   }
