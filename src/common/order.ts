@@ -3,7 +3,7 @@
 // and the reading of the tracking reply.
 
 import { happenTimeFun } from './format'
-import { asList, asText, replyRecord, toNumber } from './reply'
+import { asList, asText, isOk, replyRecord, toNumber } from './reply'
 
 export const OrderStatus = {
   Closed: 0,
@@ -208,7 +208,7 @@ export function readExpressTrace(reply: unknown): ExpressTrace | undefined {
   } catch {
     return undefined
   }
-  if (!parsed || typeof parsed !== 'object' || toNumber((parsed as { code?: unknown }).code) !== 200) return undefined
+  if (!isOk(parsed)) return undefined
   const first = asList<Record<string, unknown>>(replyRecord(parsed).info)[0]
   if (!first || typeof first !== 'object') return undefined
   const steps = asList<Record<string, unknown>>(first.logisticsTraceDetailList)

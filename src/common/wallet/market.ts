@@ -1,6 +1,6 @@
 // The Quorvel券 market reply and its chart feed.
 
-import { asList, isOk, replyList, replyRecord, toNumber } from '@/common/reply'
+import { asList, isOk, replyField, replyList, replyRecord, toNumber } from '@/common/reply'
 import type { Candle, ChartFeed } from '@/platform/candle-chart'
 
 /**
@@ -45,8 +45,9 @@ export interface MarketReply {
 
 /** The market reply (no code check): `data` is the market, `time` and `price` beside it feed the chart. */
 export function readMarket(reply: unknown): MarketReply {
-  const r = (reply ?? {}) as { time?: unknown; price?: unknown }
-  const feed = Array.isArray(r.time) && Array.isArray(r.price) ? chartFeed(r.time, r.price) : undefined
+  const time = replyField(reply, 'time')
+  const price = replyField(reply, 'price')
+  const feed = Array.isArray(time) && Array.isArray(price) ? chartFeed(time, price) : undefined
   return { info: replyRecord(reply), feed }
 }
 

@@ -160,6 +160,14 @@ describe('creating the order', () => {
     expect(fake().http.calls(CREATE)).toHaveLength(1)
   })
 
+  it('a second tap while the question is open asks nothing more', async () => {
+    const f = await open()
+    await f.submit()
+    await f.submit()
+    expect(modals()).toHaveLength(1)
+    expect(fake().http.calls(CREATE)).toEqual([])
+  })
+
   it('cancelling the dialog sends nothing', async () => {
     const f = await open()
     fake().ui.modalAnswers.push(false)

@@ -87,6 +87,13 @@ describe('lucky order', () => {
     expect(fake().http.calls(PAY)).toEqual([])
   })
 
+  it('a second tap while the question is open asks nothing more', async () => {
+    const p = await open('30.00', '100')
+    await p.pay()
+    await p.pay()
+    expect(modals()).toHaveLength(1)
+  })
+
   it('without a chosen address, opens the address list to choose one first', async () => {
     const f = await open('10', '30', false)
     fake().ui.modalAnswers.push(true)
