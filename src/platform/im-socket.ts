@@ -167,11 +167,13 @@ export function createSocketTransport(options: SocketTransportOptions): ImTransp
       try {
         await l.opened()
       } catch (e) {
+        const refused = l.status === 'refused'
         if (link === l) {
           l.close()
           link = null
         }
-        throw { code: IM_ERROR.UNAUTHORIZED, content: e instanceof Error ? e.message : 'refused' } satisfies ImError
+        // Only the service turning the token away means signing in again; anything else (the client code did not load) is tried again.
+        throw { code: refused ? IM_ERROR.UNAUTHORIZED : IM_ERROR.TIMEOUT, content: e instanceof Error ? e.message : 'not connected' } satisfies ImError
       }
     },
 
