@@ -95,8 +95,11 @@ describe('goods details view', () => {
     expect(view().find('.attr-to .attr-text').text()).toBe('浙江省 杭州市文三路 90 号')
   })
 
-  it('shows the description sanitised, with the paragraph style', async () => {
+  it('shows the description sanitised, with the paragraph style, once the browser has a moment after the reply', async () => {
     await openDetails()
+    // A browser without idle callbacks draws it 50 ms after the reply.
+    fake().timers.advance(50)
+    await flush()
     const html = view().find('.details-html').html()
     expect(html).toContain('好蜜')
     expect(html).toContain('line-height: 0')
