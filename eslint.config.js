@@ -5,7 +5,7 @@ import globals from 'globals'
 
 const SHOW_LOADING = {
   selector: "MemberExpression[property.name='showLoading']",
-  message: 'Show the indicator through callWithMask / callWithoutMask / withLoading (src/common/loading.ts).',
+  message: 'Show the indicator through callWithMask / callWithoutMask / withLoading (src/services/loading.ts).',
 }
 const THEME_LITERAL = ['Literal', 'TemplateElement', 'VLiteral'].map((node) => ({
   selector: `${node}[value=/#32a15f/i], ${node}[value.raw=/#32a15f/i]`,
@@ -41,19 +41,19 @@ export default tseslint.config(
     },
   },
   // House rules a lint rule can hold: the loading indicator only through
-  // src/common/loading.ts (so no page stays behind it), and the theme green
+  // src/services/loading.ts (so no page stays behind it), and the theme green
   // only as `var(--theme-green)` or src/platform/theme.ts.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     // The chat screen and its rows are being split elsewhere; they take the variable then.
-    ignores: ['src/platform/**', 'src/common/loading.ts', 'src/components/chat/ChatScreen.vue', 'src/components/chat/ChatMessage.vue'],
+    ignores: ['src/platform/**', 'src/services/loading.ts', 'src/components/chat/ChatScreen.vue', 'src/components/chat/ChatMessage.vue'],
     rules: {
       'no-restricted-syntax': ['error', SHOW_LOADING, ...THEME_LITERAL],
       'vue/no-restricted-syntax': ['error', ...THEME_LITERAL],
     },
   },
   {
-    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue', 'src/common/loading.ts'],
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue', 'src/services/loading.ts'],
     // The two sheets' contents are being redrawn elsewhere; they take the variable then.
     ignores: ['src/platform/theme.ts', 'src/platform/payment-sheet.ts', 'src/platform/scanner-sheet.ts'],
     rules: {

@@ -4,7 +4,7 @@
 // id, name and avatar come from the server's records, never from the client.
 
 import { IM_ERROR, type ImError, type ImUser, type TransportEvent } from '../src/platform/im-types'
-import type { ImWorld } from '../src/platform/im-world'
+import type { ImWorld } from '../src/im-world/im-world'
 
 export interface ImSocketLike {
   id: string

@@ -1,7 +1,7 @@
 // The stand-in's messaging state, one per reset: friends, requests and groups
 // (social-data.ts), the IM service behind the Socket.IO namespace (the same
 // in-memory service the app's page tests use), and the notice board.
-import { createImWorld, type ImWorld } from '../src/platform/im-world'
+import { createImWorld, type ImWorld } from '../src/im-world/im-world'
 import { IM_SCENE, type ImUser } from '../src/platform/im-types'
 import type { Db } from './db'
 import { createNoticeBoard } from './notice-data'

@@ -2,8 +2,8 @@
 // form body, and POST made for the signed-in member (its token in the header
 // record). Each settles with the decoded reply, or fails at the network.
 
-import { request } from '@/common/request'
-import { memberHeader } from '@/common/member'
+import { request } from '@/api/request'
+import { memberHeader } from '@/api/member-header'
 import type { FormValue } from '@/common/form'
 import type { Reply } from '@/common/reply'
 

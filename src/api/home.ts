@@ -3,7 +3,7 @@
 
 import type { ApiReply, PagedData } from '@/common/reply'
 import type { GoodsCard } from '@/common/goods'
-import type { NavTile } from '@/common/nav-tile'
+import type { NavTile } from '@/app/nav-tile'
 import { get } from './call'
 
 export type Banner = { url: string }

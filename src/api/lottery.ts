@@ -2,15 +2,10 @@
 // goods, an order paid in lucky value, the member's orders of it).
 
 import type { ApiReply, PagedData } from '@/common/reply'
+import type { LotteryPrize, LuckyOrder } from '@/common/lottery'
 import { get, memberPost } from './call'
 
-/** One prize of the wheel; `prizeId` may come as a number or as text. */
-export type LotteryPrize = Record<string, unknown> & {
-  prizeId?: unknown
-  prizeName?: unknown
-  /** Picture the wheel draws in the prize's sector. */
-  prizeImage?: unknown
-}
+export type { LotteryPrize, LuckyOrder }
 
 export type LotteryWinner = Record<string, unknown> & {
   id?: unknown
@@ -52,20 +47,6 @@ export type LuckyGoods = Record<string, unknown> & {
 export interface LuckyDetailsData {
   bannerList?: { img?: unknown; url?: unknown }[]
   info?: LuckyGoods
-}
-
-export type LuckyOrder = Record<string, unknown> & {
-  order_no?: unknown
-  statrus?: unknown
-  cover?: unknown
-  title?: unknown
-  number?: unknown
-  total_price?: unknown
-  paid_time?: unknown
-  type?: unknown
-  panPhone?: unknown
-  expressNumber?: unknown
-  expressName?: unknown
 }
 
 /** An order paid in lucky value; the fields travel in this order. */

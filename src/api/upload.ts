@@ -2,7 +2,7 @@
 // its use, without the member's token. The server answers with the stored
 // image's URL as plain text.
 
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import { platform } from '@/platform'
 import { UPLOAD_TIMEOUT, type UploadResponse } from '@/platform/upload'
 

@@ -6,10 +6,10 @@ import type { PushMessage, PushRecord } from '@/platform/push'
 // The one call module start-up needs, not `api`: the rest load with the pages.
 import * as login from '@/api/login'
 import { dataRecord, isOk } from '@/common/reply'
-import { saveAccount } from '@/common/accounts'
+import { saveAccount } from '@/services/accounts'
 import { commit } from '@/store'
 import { switchTab } from '@/platform/shell'
-import { session } from './session'
+import { session } from '../store/session'
 
 function isEmptyPayload(payload: unknown): boolean {
   if (payload === undefined || payload === null || payload === '') return true

@@ -3,7 +3,7 @@
 // sign-out stops them. Pages never start or stop them.
 
 import { longLivedServices, platform, type LongLivedService } from '@/platform'
-import { session } from './session'
+import { session } from '../store/session'
 
 function settle(run: () => void | Promise<void>, what: string) {
   // One service failing must not keep the others from following.

@@ -5,7 +5,7 @@
 
 import { createApp, h } from 'vue'
 import './app.css'
-import { settings, settingsError } from './settings'
+import { settings, settingsError } from '../settings/index'
 import { createBrowserPlatform, installPlatform, platform, warmLazyServices } from '@/platform'
 import { countRequests } from '@/platform/http'
 import { createStore } from '@/store'
@@ -18,7 +18,7 @@ import { FIRST_PAGES as PAGES } from './first-pages'
 import { APP_VERSION_NAME } from './version'
 import { onLaunch } from './launch'
 import { followSession } from './long-lived'
-import { startHomeCalls } from '@/common/home-calls'
+import { startHomeCalls } from '@/services/home-calls'
 
 function refuse(message: string) {
   const box = document.createElement('pre')

@@ -4,7 +4,7 @@ import type { PosterBoard } from '@/platform/poster'
 import { THEME_GREEN } from '@/platform/theme'
 import { priceText, sentPrice } from './price'
 import { asText, isOk } from './reply'
-import { pagedRows, type PageRows } from '@/composables/use-paged-list'
+import { pagedRows, type PageRows } from '@/common/paging'
 
 /** One goods as every goods list and card shows it. */
 export interface GoodsCard {

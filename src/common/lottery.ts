@@ -3,10 +3,31 @@
 // result's words, the record the details page hands to the order page, and
 // what an order card shows.
 
-import type { LotteryPrize, LuckyOrder } from '@/api/lottery'
 import { fromCents, multiplyMoney, subtractMoney } from './money'
 import { asText, same, toNumber } from './reply'
 import type { ExpressQuery } from './order'
+
+/** One prize of the wheel; `prizeId` may come as a number or as text. */
+export type LotteryPrize = Record<string, unknown> & {
+  prizeId?: unknown
+  prizeName?: unknown
+  /** Picture the wheel draws in the prize's sector. */
+  prizeImage?: unknown
+}
+
+export type LuckyOrder = Record<string, unknown> & {
+  order_no?: unknown
+  statrus?: unknown
+  cover?: unknown
+  title?: unknown
+  number?: unknown
+  total_price?: unknown
+  paid_time?: unknown
+  type?: unknown
+  panPhone?: unknown
+  expressNumber?: unknown
+  expressName?: unknown
+}
 
 /** The prize that wins nothing. */
 export const NO_PRIZE = '谢谢参与'

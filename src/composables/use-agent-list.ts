@@ -4,7 +4,8 @@
 
 import { ref, type Ref } from 'vue'
 import { isOk } from '@/common/reply'
-import { pagedRows, usePagedList, type PageRows, type PagedList } from './use-paged-list'
+import { usePagedList, type PagedList } from './use-paged-list'
+import { pagedRows, type PageRows } from '@/common/paging'
 
 export interface AgentListOptions<T> {
   fetch(page: number): Promise<unknown>

@@ -4,7 +4,7 @@
 
 import { platform } from '@/platform'
 import { navigateBack, onLoad, redirectTo, usePageQuery } from '@/platform/shell'
-import { LOGIN_PAGE } from '@/common/gate'
+import { LOGIN_PAGE } from '@/services/gate'
 import { CHAT_UNAVAILABLE, readChatPeer } from '@/common/chat/peer'
 import { usePageTimeout } from '@/composables/use-page-timeout'
 import { useUserStore } from '@/store'

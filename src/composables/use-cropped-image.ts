@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { navigateTo, onPageEnd } from '@/platform/shell'
 import { cropperUrl } from '@/app/page-urls'
-import { CROPPED_EVENT } from '@/common/upload'
+import { CROPPED_EVENT } from '@/services/upload'
 
 /**
  * For a page that changes an image through the cropper: hears the cropped

@@ -2,7 +2,7 @@
 // from its config call. Both are taken as they come (no code check); only a
 // reply that carries both makes the form 'ready', anything else 'failed' with a retry.
 import { ref } from 'vue'
-import { replyOf } from '@/common/loading'
+import { replyOf } from '@/services/loading'
 import { replyRecord } from '@/common/reply'
 
 export type FeeConfigState = 'loading' | 'ready' | 'failed'

@@ -6,8 +6,9 @@
 
 import { ref, type Ref } from 'vue'
 import { onSearchConfirm, onSearchInput } from '@/platform/shell'
-import { readyKeyword } from '@/common/search-history'
-import { usePagedList, type PageRows, type PagedList } from './use-paged-list'
+import { readyKeyword } from '@/services/search-history'
+import { usePagedList, type PagedList } from './use-paged-list'
+import { type PageRows } from '@/common/paging'
 import { useHeldSearch } from './use-held-search'
 
 export interface SearchableListOptions<T> {

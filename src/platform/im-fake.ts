@@ -4,7 +4,7 @@
 // write to the member.
 
 import { createImClient, type SessionIm } from './im'
-import { createImWorld, type ImWorld, type ImWorldOptions } from './im-world'
+import { createImWorld, type ImWorld, type ImWorldOptions } from '../im-world/im-world'
 import { draftMessage } from './im-draft'
 import {
   IM_ERROR,

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { session } from '@/app/session'
+import { session } from '@/store/session'
 
 /** A server value: numbers and numeric text both occur; '' is empty. */
 export type Field = string | number

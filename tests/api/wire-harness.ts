@@ -2,7 +2,7 @@
 // path, the query or form body exactly as encoded, and whether the member's
 // token goes with it.
 import { expect } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import { useUserStore } from '@/store'
 import { fake, flush } from '../helpers'
 

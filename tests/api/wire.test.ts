@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '@/api'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import { useUserStore } from '@/store'
 import { fake } from '../helpers'
 import { expectOnWire, type WireRow } from './wire-harness'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodsCard from '@/components/GoodsCard.vue'
-import { tappedGoods } from '@/common/tapped-goods'
+import { tappedGoods } from '@/services/tapped-goods'
 import { LOADING_PICTURE } from '@/common/goods'
 
 const opened: string[] = []

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useHeldSearch } from '@/composables/use-held-search'
-import { replyOf, withLoading } from '@/common/loading'
+import { replyOf, withLoading } from '@/services/loading'
 import { fake } from '../helpers'
 
 /** A call the test settles by hand. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pagedRows, usePagedList } from '@/composables/use-paged-list'
+import { usePagedList } from '@/composables/use-paged-list'
+import { pagedRows } from '@/common/paging'
 import { fake, flush, pageRows } from '../helpers'
 
 type Row = { id: number }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { DevServer } from '../../devserver/app'
 import { HOSTILE_DETAILS_GOODS_ID, POINTS_GOODS_ID, SEED_GOODS, SOLD_OUT_GOODS_ID } from '../../devserver/catalogue-data'
 import { HOME_PAGE_SIZE } from '../../devserver/listing'
-import { tileTarget } from '@/common/nav-tile'
+import { tileTarget } from '@/app/nav-tile'
 import { call, newServer, post, signIn } from './client'
 
 let server: DevServer

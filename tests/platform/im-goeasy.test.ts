@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createImClient, IM_SCENE, type ImMessage } from '@/platform/im'
 import { createGoEasyTransport, type VendorClient, type VendorIm, type VendorModule } from '@/platform/im-goeasy'
-import { createImWorld, type ImWorld } from '@/platform/im-world'
+import { createImWorld, type ImWorld } from '@/im-world/im-world'
 import type { TransportEvent } from '@/platform/im-types'
 import { ask, imContract, sendText } from './im-contract'
 

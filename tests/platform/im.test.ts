@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { IM_EVENT, IM_SCENE, type ImMessage, type ImTarget } from '@/platform/im'
 import { createFakeIm, type FakeIm } from '@/platform/im-fake'
-import { createImWorld } from '@/platform/im-world'
+import { createImWorld } from '@/im-world/im-world'
 import { createImClient } from '@/platform/im'
 import { createMemoryTransport } from '@/platform/im-fake'
 import { ask, imContract, sendText } from './im-contract'

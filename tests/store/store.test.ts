@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { commit, loadCartStore, useAddressStore, useUserStore } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { MEMBER_FIELDS } from '@/store/user'
-import { session } from '@/app/session'
+import { session } from '@/store/session'
 import { fake, flush } from '../helpers'
 
 const member = Object.fromEntries(MEMBER_FIELDS.map((f) => [f, f + '-1'])) as Record<string, string>

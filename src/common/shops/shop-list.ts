@@ -1,7 +1,7 @@
 // The store directory's rows and how they are read, sorted and handed on.
 
 import { asList, isOk, replyData, replyField, replyList, toNumber } from '@/common/reply'
-import type { PageRows } from '@/composables/use-paged-list'
+import type { PageRows } from '@/common/paging'
 import type { SortOrder, SortToggle } from '@/common/sort-toggle'
 
 /** One store as the list and search replies give it; every field goes on to the details page. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { settings } from '@/app/settings'
-import { startChat } from '@/common/kefu'
+import { settings } from '@/settings/index'
+import { startChat } from '@/services/kefu'
 import { CHAT_PAGE } from '@/app/page-urls'
 import { commit } from '@/store'
 

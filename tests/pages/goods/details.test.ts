@@ -4,10 +4,10 @@ import { HttpError } from '@/platform/http'
 import { LOADERS_WITH_STUBS, mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { pageUrl } from '@/platform/shell'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import type { PosterNode } from '@/platform/poster'
 import { commit } from '@/store'
-import { rememberTappedGoods } from '@/common/tapped-goods'
+import { rememberTappedGoods } from '@/services/tapped-goods'
 
 const DETAILS = '/index.php/ApiGoods/getGoodsDetails'
 

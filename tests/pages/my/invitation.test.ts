@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import type { PosterBoard, PosterNode } from '@/platform/poster'
 import { useUserStore } from '@/store'
 

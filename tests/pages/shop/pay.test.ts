@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import { useUserStore } from '@/store'
 
 const INFO = '/index.php/ApiShop/getShopInfo'

@@ -3,12 +3,12 @@
 
 import { reactive } from 'vue'
 import { APP_CONFIG } from '@/app/pages'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import { platform } from '@/platform'
 import { InstallError } from '@/platform/installer'
 import { isWebUrl } from '@/platform/opener'
 import type { TimerId } from '@/platform/timers'
-import { asText, same } from './reply'
+import { asText, same } from '../common/reply'
 import { holdLoading } from './loading'
 
 export interface UpdateInfo {

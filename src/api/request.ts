@@ -1,9 +1,9 @@
 // The request helper every page calls: base URL prefix, defaults of `common`,
 // GET data as the query string, POST data as a form body, JSON-or-text reply.
 
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import { platform } from '@/platform'
-import { encodeForm, type FormValue } from './form'
+import { encodeForm, type FormValue } from '../common/form'
 
 export type Method = 'GET' | 'POST'
 

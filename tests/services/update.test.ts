@@ -10,9 +10,9 @@ import {
   parseUpdateInfo,
   progressPercent,
   type UpdateInfo,
-} from '@/common/update'
+} from '@/services/update'
 import { createBrowserInstaller, InstallError } from '@/platform/installer'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import { fake, flush } from '../helpers'
 import { useFakePlatform } from '@/platform'
 

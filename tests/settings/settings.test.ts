@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkApiBaseUrl, readSettings } from '@/app/settings'
+import { checkApiBaseUrl, readSettings } from '@/settings/index'
 
 describe('API base URL setting', () => {
   it.each([

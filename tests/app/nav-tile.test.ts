@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tileTarget } from '@/common/nav-tile'
+import { tileTarget } from '@/app/nav-tile'
 import { storeIdFromScan } from '@/common/shops/pay-code'
 import * as urls from '@/app/page-urls'
 import { chatPageUrl, shopPayUrl } from '@/app/page-urls'
@@ -8,7 +8,7 @@ import { findPage } from '@/app/pages'
 import { goodsPosterBoard } from '@/common/goods'
 import { priceText, yuan } from '@/common/money'
 import { invitationLink } from '@/common/invitation'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import type { PosterNode } from '@/platform/poster'
 
 describe('where a shortcut tile leads', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeSavedAccounts, readSavedAccounts, saveAccount, type SavedAccount } from '@/common/accounts'
+import { mergeSavedAccounts, readSavedAccounts, saveAccount, type SavedAccount } from '@/services/accounts'
 import { fake } from '../helpers'
 
 const a = (phone: string, nickname = 'n' + phone): SavedAccount => ({ head: 'h', nickname, phone, password: 'd' + phone })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAX, SEARCH_KEYWORD_MAX, capKeyword, clearSearchHistory, readSearchHistory, rememberSearch,
-} from '@/common/search-history'
+} from '@/services/search-history'
 import { fake } from '../helpers'
 
 const stored = () => fake().storage.data.get(SEARCH_HISTORY_KEY)

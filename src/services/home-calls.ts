@@ -5,7 +5,7 @@
 // The call module itself, not `api`: start-up takes this file, and the other
 // call modules load with the pages.
 import * as home from '@/api/home'
-import { common, decode } from './request'
+import { common, decode } from '../api/request'
 
 const FIRST_ORDER = 'rand'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createImWorld, type ImWorldOptions } from '@/platform/im-world'
+import { createImWorld, type ImWorldOptions } from '@/im-world/im-world'
 import type { ImMessage, TransportEvent } from '@/platform/im-types'
 
 const A = { id: '1', name: '阿明', avatar: '/a.png' }

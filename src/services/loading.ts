@@ -4,7 +4,7 @@
 // the network → nothing more than the hidden indicator.
 
 import { platform } from '@/platform'
-import { isOk, replyMsg, type ApiReply } from './reply'
+import { isOk, replyMsg, type ApiReply } from '../common/reply'
 
 export async function withLoading<T>(title: string, run: () => Promise<T>, mask = true): Promise<T> {
   platform.ui.showLoading({ title, mask })

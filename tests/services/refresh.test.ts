@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { refreshMember } from '@/common/wallet/refresh'
+import { refreshMember } from '@/services/refresh'
 import { useUserStore } from '@/store'
-import { fake } from '../../helpers'
+import { fake } from '../helpers'
 
 const INFO = '/index.php/ApiUser/getUserInfo'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { storedImageUrl, uploadImage } from '@/common/upload'
+import { storedImageUrl, uploadImage } from '@/services/upload'
 import { createBrowserUpload } from '@/platform/upload'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings/index'
 import { fake } from '../helpers'
 
 describe('what counts as a stored image', () => {

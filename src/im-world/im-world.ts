@@ -19,7 +19,7 @@ import {
   type ImScene,
   type ImUser,
   type TransportEvent,
-} from './im-types'
+} from '../platform/im-types'
 
 export interface WorldConnection {
   id: string

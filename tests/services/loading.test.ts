@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { callWithMask, callWithoutMask, countedLoading, holdLoading } from '@/common/loading'
+import { callWithMask, callWithoutMask, countedLoading, holdLoading } from '@/services/loading'
 import { quickPayError, quickPaySucceeded } from '@/common/checkout'
 import { fake } from '../helpers'
 

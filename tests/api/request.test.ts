@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { common, request } from '@/common/request'
+import { common, request } from '@/api/request'
 import { encodeForm } from '@/common/form'
 import { isOk, replyData, replyField, replyList, replyMsg } from '@/common/reply'
 import { createBrowserHttp, fieldsOf } from '@/platform/http'
