@@ -3,7 +3,7 @@
 // "im:event". A socket is let in only with a valid member token; the member's
 // id, name and avatar come from the server's records, never from the client.
 
-import { IM_ERROR, type ImError, type ImUser, type TransportEvent } from '../src/platform/im-types'
+import { IM_ERROR, type ImError, type ImUser, type TransportEvent } from '../src/platform/im/im-types'
 import type { ImWorld } from '../src/im-world/im-world'
 
 export interface ImSocketLike {

@@ -2,7 +2,7 @@
 // (social-data.ts), the IM service behind the Socket.IO namespace (the same
 // in-memory service the app's page tests use), and the notice board.
 import { createImWorld, type ImWorld } from '../src/im-world/im-world'
-import { IM_SCENE, type ImUser } from '../src/platform/im-types'
+import { IM_SCENE, type ImUser } from '../src/platform/im/im-types'
 import type { Db } from './db'
 import { createNoticeBoard } from './notice-data'
 import { createSocial, type SocialMember } from './social-data'

@@ -1,6 +1,6 @@
 // Goods cards, their lists and the goods poster board (money texts: ./money).
 
-import type { PosterBoard } from '@/platform/poster'
+import type { PosterBoard } from '@/platform/media/poster'
 import { THEME_GREEN } from '@/platform/theme'
 import { priceText, sentPrice } from './price'
 import { asText, isOk } from './reply'

@@ -4,7 +4,7 @@
 
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
-import type { ImConnectionStatus } from '@/platform/im-types'
+import type { ImConnectionStatus } from '@/platform/im/im-types'
 import { onPageEnd } from '@/platform/shell'
 
 export interface ImLink {

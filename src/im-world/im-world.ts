@@ -19,7 +19,7 @@ import {
   type ImScene,
   type ImUser,
   type TransportEvent,
-} from '../platform/im-types'
+} from '../platform/im/im-types'
 
 export interface WorldConnection {
   id: string

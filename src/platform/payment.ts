@@ -66,5 +66,5 @@ export function createFakePayment(): FakePayment {
  * with the first payment.
  */
 export function createBrowserPayment(http: HttpTransport, apiBaseUrl: string): PaymentService {
-  return waitingMethods(lazyModule(() => import('./payment-sheet').then((m) => m.createPaymentSheet(http, apiBaseUrl))), ['pay'])
+  return waitingMethods(lazyModule(() => import('./sheets/payment-sheet').then((m) => m.createPaymentSheet(http, apiBaseUrl))), ['pay'])
 }

@@ -28,7 +28,7 @@ export interface RegionPickerService {
 
 /** A bottom sheet with Vant's Area control on the national region data. */
 export function createBrowserRegionPicker(): RegionPickerService {
-  return waitingMethods(lazyModule(() => import('./region-sheet').then((m) => m.createRegionSheet())), ['pick'])
+  return waitingMethods(lazyModule(() => import('./sheets/region-sheet').then((m) => m.createRegionSheet())), ['pick'])
 }
 
 export interface FakeRegionPicker extends RegionPickerService {

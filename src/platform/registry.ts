@@ -5,28 +5,28 @@
 // new service has its fake there too.
 
 import { reactive } from 'vue'
-import { createBrowserAudio, type AudioService, type FakeAudio } from './audio-player'
-import { createBrowserCandleChart, type CandleChartService, type FakeCandleChart } from './candle-chart'
+import { createBrowserAudio, type AudioService, type FakeAudio } from './media/audio-player'
+import { createBrowserCandleChart, type CandleChartService, type FakeCandleChart } from './media/candle-chart'
 import { createBrowserClipboard, type ClipboardService, type FakeClipboard } from './clipboard'
 import { createBrowserDownload, type DownloadService, type FakeDownload } from './download'
 import { createEventBus, type EventBus } from './events'
 import { createBrowserHttp, type FakeHttp, type HttpTransport } from './http'
-import { createBrowserImages, type FakeImages, type ImageService } from './images'
+import { createBrowserImages, type FakeImages, type ImageService } from './media/images'
 import { createBrowserInstaller, type FakeInstaller, type InstallerService } from './installer'
-import { createBrowserKefu, type FakeKefu, type KefuService } from './kefu'
-import { createBrowserKeepScreenOn, type FakeKeepScreenOn, type KeepScreenOn } from './keep-screen-on'
-import { createBrowserLivePlayer, type FakeLivePlayer, type LivePlayerService } from './live-player'
-import { createBrowserLivePusher, type FakeLivePusher, type LivePusherService } from './live-pusher'
-import { createBrowserLiveSockets, type FakeLiveSockets, type LiveSocketService } from './live-socket'
-import { createBrowserGeocoder } from './geocoder'
-import { createBrowserLocation, type FakeLocation, type LocationService } from './location'
-import { createBrowserMapApps, type FakeMapApps, type MapAppsService } from './map-apps'
-import { createBrowserMapView, type FakeMapView, type MapViewService } from './map-view'
-import { createBrowserPlaceChooser, type FakePlaceChooser, type PlaceChooserService } from './place-chooser'
+import { createBrowserKefu, type FakeKefu, type KefuService } from './kefu/kefu'
+import { createBrowserKeepScreenOn, type FakeKeepScreenOn, type KeepScreenOn } from './live/keep-screen-on'
+import { createBrowserLivePlayer, type FakeLivePlayer, type LivePlayerService } from './live/live-player'
+import { createBrowserLivePusher, type FakeLivePusher, type LivePusherService } from './live/live-pusher'
+import { createBrowserLiveSockets, type FakeLiveSockets, type LiveSocketService } from './live/live-socket'
+import { createBrowserGeocoder } from './places/geocoder'
+import { createBrowserLocation, type FakeLocation, type LocationService } from './places/location'
+import { createBrowserMapApps, type FakeMapApps, type MapAppsService } from './places/map-apps'
+import { createBrowserMapView, type FakeMapView, type MapViewService } from './places/map-view'
+import { createBrowserPlaceChooser, type FakePlaceChooser, type PlaceChooserService } from './places/place-chooser'
 import { createBrowserOpener, type FakeOpener, type OpenerService } from './opener'
 import { createBrowserPayment, type FakePayment, type PaymentService } from './payment'
-import { createBrowserPoster, type FakePoster, type PosterService } from './poster'
-import { createBrowserPreview, type FakePreview, type PreviewService } from './preview'
+import { createBrowserPoster, type FakePoster, type PosterService } from './media/poster'
+import { createBrowserPreview, type FakePreview, type PreviewService } from './media/preview'
 import type { FakeProtectedStorage, ProtectedStorage } from './protected-storage'
 import { deferProtectedStorage } from './protected-storage-defer'
 import { createBrowserPush, type FakePush, type PushService } from './push'
@@ -38,16 +38,16 @@ import { createBrowserSystem, type FakeSystem, type SystemService } from './syst
 import { createBrowserTimers, type FakeTimers, type Timers } from './timers'
 import { watchTaps } from './last-tap'
 import { deferUi, type FakeUi, type UiService } from './ui'
-import { createBrowserSvgaView, type FakeSvgaView, type SvgaViewService } from './svga-view'
+import { createBrowserSvgaView, type FakeSvgaView, type SvgaViewService } from './live/svga-view'
 import { createBrowserUpload, type FakeUpload, type UploadService } from './upload'
 import { createBrowserWebView, type FakeWebView, type WebViewService } from './webview'
-import { createBrowserRecorder, type AudioRecorder, type FakeRecorder } from './audio-recorder'
-import { createBrowserVideoPlayer, type FakeVideoPlayer, type VideoPlayerService } from './video-player'
-import { createBrowserVideoChooser, type FakeVideoChooser, type VideoChooser } from './video-chooser'
-import type { SessionIm } from './im'
-import { lazyIm } from './im-lazy'
-import type { FakeIm } from './im-fake'
-import type { VendorModule } from './im-goeasy'
+import { createBrowserRecorder, type AudioRecorder, type FakeRecorder } from './media/audio-recorder'
+import { createBrowserVideoPlayer, type FakeVideoPlayer, type VideoPlayerService } from './media/video-player'
+import { createBrowserVideoChooser, type FakeVideoChooser, type VideoChooser } from './media/video-chooser'
+import type { SessionIm } from './im/im'
+import { lazyIm } from './im/im-lazy'
+import type { FakeIm } from './im/im-fake'
+import type { VendorModule } from './im/im-goeasy'
 
 /** What the browser implementations are told at start-up (the app reads it from its deployment settings). */
 export interface PlatformSettings {
@@ -111,11 +111,11 @@ const PROTECTED = ['pass', 'infoArr'] as const
  */
 function browserIm(s: PlatformSettings): SessionIm {
   return lazyIm(() =>
-    import('./im').then((m) =>
+    import('./im/im').then((m) =>
       m.createImClient(
         m.deferTransport(() =>
           s.imAppKey
-            ? import('./im-goeasy').then((w) =>
+            ? import('./im/im-goeasy').then((w) =>
                 w.createGoEasyTransport({
                   appKey: s.imAppKey ?? '',
                   host: s.imHost ?? '',
@@ -123,7 +123,7 @@ function browserIm(s: PlatformSettings): SessionIm {
                   load: async () => (await import('goeasy')).default as VendorModule,
                 }),
               )
-            : import('./im-socket').then((w) => w.createSocketTransport({ url: s.socketUrl + '/im', mediaUploadUrl: s.apiBaseUrl + '/im-media/upload' })),
+            : import('./im/im-socket').then((w) => w.createSocketTransport({ url: s.socketUrl + '/im', mediaUploadUrl: s.apiBaseUrl + '/im-media/upload' })),
         ),
       ),
     ),

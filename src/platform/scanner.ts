@@ -30,5 +30,5 @@ export function createFakeScanner(): FakeScanner {
  * code loads with the first scan.
  */
 export function createBrowserScanner(): ScannerService {
-  return waitingMethods(lazyModule(() => import('./scanner-sheet').then((m) => m.createScannerSheet())), ['scan'])
+  return waitingMethods(lazyModule(() => import('./sheets/scanner-sheet').then((m) => m.createScannerSheet())), ['scan'])
 }

@@ -11,7 +11,7 @@ import { chooseToastPlace, toastSize, visibleObstacles, type ToastPlace } from '
 import { toToastOptions, type UiService } from './ui'
 import './ui-vant.css'
 import { THEME_GREEN } from './theme'
-import { mountSheet } from './sheet'
+import { mountSheet } from './sheets/sheet'
 
 /**
  * A tap on a dialog this soon after, and this near, the tap that opened it is

@@ -9,7 +9,7 @@ import { goodsPosterBoard } from '@/common/goods'
 import { priceText, yuan } from '@/common/money'
 import { invitationLink } from '@/common/invitation'
 import { settings } from '@/settings/index'
-import type { PosterNode } from '@/platform/poster'
+import type { PosterNode } from '@/platform/media/poster'
 
 describe('where a shortcut tile leads', () => {
   it.each([

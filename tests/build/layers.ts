@@ -26,7 +26,7 @@ export const LAYERS: Layer[] = [
 ]
 
 /** Arrows allowed against the order: the IM fake runs the in-memory world, which the app never ships. */
-export const EXCEPTIONS: Array<[from: string, to: string]> = [['platform/im-fake.ts', 'im-world/']]
+export const EXCEPTIONS: Array<[from: string, to: string]> = [['platform/im/im-fake.ts', 'im-world/']]
 
 /** Layers of pure rules: they never reach the phone's services, so they test without the fake platform. */
 export const PURE = ['common', 'settings']

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createImWorld, type ImWorldOptions } from '@/im-world/im-world'
-import type { ImMessage, TransportEvent } from '@/platform/im-types'
+import type { ImMessage, TransportEvent } from '@/platform/im/im-types'
 
 const A = { id: '1', name: '阿明', avatar: '/a.png' }
 const B = { id: '2', name: '小红', avatar: '/b.png' }

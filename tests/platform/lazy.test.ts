@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lazyHandle, lazyModule, queuedMethods, waitingMethods } from '@/platform/lazy'
-import { IM_EVENT, deferTransport, type ImTransport, type TransportEvent } from '@/platform/im'
-import { lazyIm } from '@/platform/im-lazy'
-import { createFakeIm } from '@/platform/im-fake'
-import { createBrowserKefu, type KefuService } from '@/platform/kefu'
+import { IM_EVENT, deferTransport, type ImTransport, type TransportEvent } from '@/platform/im/im'
+import { lazyIm } from '@/platform/im/im-lazy'
+import { createFakeIm } from '@/platform/im/im-fake'
+import { createBrowserKefu, type KefuService } from '@/platform/kefu/kefu'
 import { flush } from '../helpers'
 
 interface Counter {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
-import { regionAt, regionIndexes, type AreaList } from '@/platform/region-sheet'
+import { regionAt, regionIndexes, type AreaList } from '@/platform/sheets/region-sheet'
 
 const small: AreaList = {
   province_list: { '320000': '江苏省', '110000': '北京市' },

@@ -2,7 +2,7 @@
 // who a message belongs to, what may be recalled or edited again, how big a
 // picture or voice bubble is drawn, what a row previews, what the push notice says.
 
-import { IM_SCENE, type ImConversation, type ImMessage, type ImScene } from '@/platform/im-types'
+import { IM_SCENE, type ImConversation, type ImMessage, type ImScene } from '@/platform/im/im-types'
 
 /** IM ids (and the app server's ids) compared as text: 12 and "12" are the same member. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -2,8 +2,8 @@
 // the gifts, the socket events, the countdown and pushing, the goods shelf,
 // the camera and levels, and the end of the stream.
 
-import type { LiveSocket } from '@/platform/live-socket'
-import { createJoinOnConnect } from '@/platform/live-socket'
+import type { LiveSocket } from '@/platform/live/live-socket'
+import { createJoinOnConnect } from '@/platform/live/live-socket'
 import { asText } from '@/common/reply'
 import { createAnchorSession, type AnchorState } from './anchor-session'
 import { makeLine, type GiftBanner } from './overlays'

@@ -2,8 +2,8 @@
 // chat, gifts, the shelf, the ranking and leaving. The page hands in its
 // calls, overlays and navigation, and draws `state`.
 
-import type { LiveSocket } from '@/platform/live-socket'
-import { createJoinOnConnect } from '@/platform/live-socket'
+import type { LiveSocket } from '@/platform/live/live-socket'
+import { createJoinOnConnect } from '@/platform/live/live-socket'
 import { asText } from '@/common/reply'
 import { createGiftSender } from './gift-send'
 import { makeLine, type GiftBanner } from './overlays'

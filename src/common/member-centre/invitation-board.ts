@@ -2,7 +2,7 @@
 // stretched over the whole board, the QR code of the invitation link centred
 // 170 units above its bottom edge.
 
-import type { PosterBoard } from '@/platform/poster'
+import type { PosterBoard } from '@/platform/media/poster'
 
 export const BOARD_WIDTH = 750
 /** Templates are phone-screen pictures; the board keeps their 750 × 1334 shape. */

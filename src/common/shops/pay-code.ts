@@ -3,7 +3,7 @@
 // painter draws it on, and the store id read back from a scan (shopPayUrl in
 // src/app/page-urls.ts opens its page).
 
-import type { PosterBoard } from '@/platform/poster'
+import type { PosterBoard } from '@/platform/media/poster'
 import { THEME_GREEN } from '@/platform/theme'
 
 export const PAY_CODE_BACKGROUND = '/static/field-sop/field-card-bgm.jpg'

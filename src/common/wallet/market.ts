@@ -1,7 +1,7 @@
 // The Quorvel券 market reply and its chart feed.
 
 import { asList, isOk, replyField, replyList, replyRecord, toNumber } from '@/common/reply'
-import type { Candle, ChartFeed } from '@/platform/candle-chart'
+import type { Candle, ChartFeed } from '@/platform/media/candle-chart'
 
 /**
  * One candle as the server sends it ready for the chart: [open, close, low,

@@ -13,7 +13,7 @@ import {
   sameId,
   voiceBubble,
 } from '@/common/chat/rules'
-import type { ImConversation, ImMessage } from '@/platform/im-types'
+import type { ImConversation, ImMessage } from '@/platform/im/im-types'
 
 const NOW = 1_800_000_000_000
 const ME = '7'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeLiveSockets } from '@/platform/live-socket'
+import { createFakeLiveSockets } from '@/platform/live/live-socket'
 import { createFakeTimers } from '@/platform/timers'
 import { createLineIds } from '@/common/live/overlays'
 import { createAnchorRoom, RULES_NAME } from '@/common/live/anchor-room'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeLiveSockets } from '@/platform/live-socket'
+import { createFakeLiveSockets } from '@/platform/live/live-socket'
 import { createLineIds } from '@/common/live/overlays'
 import { createViewerRoom, type ViewerRoomReply } from '@/common/live/viewer-room'
 import type { LiveGift } from '@/common/live/room-events'

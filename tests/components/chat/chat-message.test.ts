@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive, nextTick } from 'vue'
 import ChatMessage from '@/components/chat/ChatMessage.vue'
-import type { ImMessage } from '@/platform/im-types'
+import type { ImMessage } from '@/platform/im/im-types'
 import { fake } from '../../helpers'
 
 function message(over: Partial<ImMessage> = {}): ImMessage {

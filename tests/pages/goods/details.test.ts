@@ -5,7 +5,7 @@ import { LOADERS_WITH_STUBS, mountShell, type MountedPage } from '../../page-har
 import { fake, flush } from '../../helpers'
 import { pageUrl } from '@/platform/shell'
 import { settings } from '@/settings/index'
-import type { PosterNode } from '@/platform/poster'
+import type { PosterNode } from '@/platform/media/poster'
 import { commit } from '@/store'
 import { rememberTappedGoods } from '@/services/tapped-goods'
 

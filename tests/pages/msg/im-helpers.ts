@@ -1,7 +1,7 @@
 // The member signed in and connected to the fake IM service, as the session
 // does in the app, and the chat pages opened over the contacts page.
 import { commit } from '@/store'
-import type { ImUser } from '@/platform/im-types'
+import type { ImUser } from '@/platform/im/im-types'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 import type { PageUrl } from '@/platform/shell'
 import { mountPage, type MountedPage } from '../../page-harness'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { IM_EVENT } from '@/platform/im-types'
+import { IM_EVENT } from '@/platform/im/im-types'
 import { ME, PEER, signedInToIm } from './im-helpers'
 
 const GROUPS = '/index.php/ApiIm/getGroupUserList'

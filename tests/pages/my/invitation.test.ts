@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { settings } from '@/settings/index'
-import type { PosterBoard, PosterNode } from '@/platform/poster'
+import type { PosterBoard, PosterNode } from '@/platform/media/poster'
 import { useUserStore } from '@/store'
 
 const CODE = '/index.php/ApiUser/getMyCode'
