@@ -4,7 +4,7 @@
 
 import type { LiveSocket } from '@/platform/live/live-socket'
 import { createJoinOnConnect } from '@/platform/live/live-socket'
-import { asText } from '@/common/reply'
+import { asText, replyData, replyList } from '@/common/reply'
 import { createGiftSender } from './gift-send'
 import { makeLine, type GiftBanner } from './overlays'
 import { payloads, type LiveMember, type ReceivedEvent } from './protocol'
@@ -21,8 +21,7 @@ export interface RoomGoods {
 
 /** The goods rows of a shelf or goods reply: its `data` when that is a list. */
 export function roomGoodsOf(reply: unknown): RoomGoods[] | undefined {
-  const data = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined
-  return Array.isArray(data) ? (data as RoomGoods[]) : undefined
+  return Array.isArray(replyData(reply)) ? replyList<RoomGoods>(reply) : undefined
 }
 
 /** What a room says while its socket is away, and to a send that cannot go. */
