@@ -26,8 +26,8 @@ const playing = (page: Page, selector: string, seconds: number) =>
     { timeout: 30_000 },
   )
 
-test('an anchor creates a room and streams it to a viewer, who chats and gives; the stop ends both', async ({ page, browser }) => {
-  test.setTimeout(120_000)
+/** Signs in the demo member, creates a room with a picked cover and waits out the countdown to the rules line. */
+async function startRoom(page: Page, title: string) {
   await signIn(page)
   await page.goto('/#/pages/live/live-create')
   const create = page.locator('[data-page="pages/live/live-create"]')
@@ -39,10 +39,7 @@ test('an anchor creates a room and streams it to a viewer, who chats and gives; 
   await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
   await expect(page.getByText('上传成功')).toBeVisible()
   await expect(page.locator('[data-page="components/u-avatar-cropper/u-avatar-cropper"]')).toHaveCount(0)
-  await create.getByPlaceholder('请输入房间标题').fill('早市直播')
-  // The push address never enters an address, not even for the redirect.
-  const addresses: string[] = []
-  page.on('framenavigated', (f) => addresses.push(decodeURIComponent(f.url())))
+  await create.getByPlaceholder('请输入房间标题').fill(title)
   await create.locator('[data-test="start"]').click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
 
@@ -54,8 +51,24 @@ test('an anchor creates a room and streams it to a viewer, who chats and gives; 
   await expect(countdown).toHaveText('1')
   await expect(countdown).toHaveCount(0)
   await expect(anchor.locator('[data-test="danmu-line"]', { hasText: '温馨提示' })).toBeVisible()
+  const { id } = JSON.parse(decodeURIComponent(page.url().split('options=')[1])) as { id: number }
+  return { anchor, id }
+}
+
+const hook = async (path: string, body: unknown = {}) => {
+  const res = await fetch(serverUrl() + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  expect(res.ok, `${path}: HTTP ${res.status}`).toBe(true)
+  return res.json()
+}
+
+test('an anchor creates a room and streams it to a viewer, who chats and gives; the stop ends both', async ({ page, browser }) => {
+  test.setTimeout(120_000)
+  // The push address never enters an address, not even for the redirect.
+  const addresses: string[] = []
+  page.on('framenavigated', (f) => addresses.push(decodeURIComponent(f.url())))
+  const { anchor, id } = await startRoom(page, '早市直播')
   expect([decodeURIComponent(page.url()), ...addresses].join(' ')).not.toContain('key=')
-  const options = JSON.parse(decodeURIComponent(page.url().split('options=')[1])) as { id: number }
+  const options = { id }
 
   const viewerContext = await browser.newContext({ baseURL: serverUrl(), viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
   const viewer = await viewerContext.newPage()
@@ -130,4 +143,32 @@ test("an anchor's-room link never opens the camera or a socket for a record it c
   }
   expect(await page.evaluate(() => (window as unknown as { cameraAsked: number }).cameraAsked)).toBe(0)
   expect(sockets.filter((u) => u.includes('127.0.0.2'))).toEqual([])
+})
+
+// The anchor's socket through the losses a phone meets, as the viewer's in connections.spec.ts.
+test("the anchor's room socket: ended by the server it rejoins; offline it says so, and a stop confirmed meanwhile goes out once it is back", async ({ page, context }) => {
+  test.setTimeout(120_000)
+  const { anchor, id } = await startRoom(page, '断线开播')
+  const lines = (text: string) => anchor.locator('[data-test="danmu-line"]', { hasText: text })
+
+  await hook('/__test/sockets/end', { namespace: '/' })
+  await expect(anchor.locator('[data-test="room-away"]')).toHaveCount(0)
+  // Back in its room: a viewer's line reaches it.
+  await expect(async () => {
+    await hook('/__test/live/chat', { phone: '13900000000', hid: id, text: '还在吗' })
+    await expect(lines('海盐汽水说:还在吗').first()).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+
+  await context.setOffline(true)
+  await expect(anchor.locator('[data-test="room-away"]')).toHaveText('网络已断开，正在重连…')
+  await expect(anchor.locator('[data-test="online"]')).toHaveText('--')
+  await anchor.locator('[data-test="quit"]').click()
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+  // Nothing can reach the server yet: the room waits on its dialog.
+  await expect(page.getByRole('dialog')).toBeVisible()
+  await expect(page).toHaveURL(/live-paly/)
+
+  await context.setOffline(false)
+  await expect(page).toHaveURL(new RegExp(`#/pages/live/live-end\\?id=${id}$`), { timeout: 20_000 })
+  await expect(page.getByText('直播已结束')).toBeVisible()
 })
