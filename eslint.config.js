@@ -54,8 +54,7 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue', 'src/services/loading.ts'],
-    // The two sheets' contents are being redrawn elsewhere; they take the variable then.
-    ignores: ['src/platform/theme.ts', 'src/platform/payment-sheet.ts', 'src/platform/scanner-sheet.ts'],
+    ignores: ['src/platform/theme.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...THEME_LITERAL],
       'vue/no-restricted-syntax': ['error', ...THEME_LITERAL],

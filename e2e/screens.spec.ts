@@ -55,3 +55,12 @@ test('the grey of 选择联系人 reaches the bottom of the screen', async ({ pa
   const footer = await list.locator('.user-list-footer').boundingBox()
   expect(await groundAt(page, viewport.width / 2, viewport.height - 120)).toBe(await groundAt(page, viewport.width / 2, footer!.y + footer!.height / 2))
 })
+
+test('the agent application\'s 提交审核 spans its card', async ({ page }) => {
+  await signIn(page)
+  const view = await open(page, 'pages/agent/agent')
+  const card = (await view.locator('.agent-card').boundingBox())!
+  const button = (await view.getByRole('button', { name: '提交审核' }).boundingBox())!
+  // The card less the button's margins on both sides.
+  expect(button.width).toBeGreaterThan(card.width - 40)
+})

@@ -6,8 +6,9 @@
 // reply that is no page) never ends the list: it sets `error` (the footer's
 // retry line), and the next reach-bottom or a tap on that line asks for the
 // same page again; so does the next reach-bottom after a refused page. While
-// the rows do not fill the screen and more remain, the page's reach-bottom is
-// run by itself: with nothing to scroll the member could never reach it.
+// the rows do not fill the screen, the page's reach-bottom is run by itself:
+// with nothing to scroll the member could never reach it (the next page, or
+// the footer's "no more" once every row is in).
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
@@ -86,7 +87,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (Number.isFinite(got.total)) total.value = got.total
       page.value = pageNo
       exhausted = got.rows.length === 0
-      if (!exhausted && rows.value.length < total.value) fill()
+      // A list held whole is ended by the same reach-bottom: with its bottom in
+      // view the footer would otherwise offer more for ever.
+      fill()
     } catch {
       // Network failure: the list keeps what it had.
       if (mine === generation) error.value = true

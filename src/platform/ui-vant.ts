@@ -111,9 +111,11 @@ export function createVantUi(lastTap: () => Tap | undefined = () => undefined): 
             closeOnClickAction: false,
             onSelect: (_: unknown, index: number) => done(index),
             onCancel: () => done(null),
+            // The frame decides what Back does while a sheet is open.
+            closeOnPopstate: false,
             'onUpdate:show': (v: boolean) => !v && done(null),
           })
-      })
+      }, { cancel: null })
     },
   }
 }

@@ -3,8 +3,7 @@
 // token goes with it.
 import { expect } from 'vitest'
 import { settings } from '@/settings/index'
-import { useUserStore } from '@/store'
-import { fake, flush } from '../helpers'
+import { fake, flush, signInMember } from '../helpers'
 
 const FORM = 'application/x-www-form-urlencoded'
 
@@ -16,7 +15,7 @@ export type WireRow = [name: string, call: () => Promise<unknown>, method: 'GET'
  * resolves with the reply as it came.
  */
 export async function expectOnWire([, call, method, path, encoded, member]: WireRow, { reply = true } = {}): Promise<void> {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
+  signInMember()
   fake().http.on(path, { code: 200, msg: '', data: null })
   if (reply) await expect(call()).resolves.toEqual({ code: 200, msg: '', data: null })
   else await call()

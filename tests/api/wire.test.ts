@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '@/api'
 import { settings } from '@/settings/index'
-import { useUserStore } from '@/store'
-import { fake } from '../helpers'
+import { fake, signInMember } from '../helpers'
 import { expectOnWire, type WireRow } from './wire-harness'
 
 // What each call puts on the wire, written out by hand: method, path, the
@@ -90,7 +89,7 @@ describe('calls on the wire', () => {
   it.each(ROWS)('%s', (...row) => expectOnWire(row))
 
   it('an upload goes as multipart part "image" with its use, without the token', async () => {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
+    signInMember()
     await api.upload.upload('blob:avatar', 'user')
     expect(fake().upload.requests).toEqual([
       expect.objectContaining({ url: settings.apiBaseUrl + '/index.php/ApiUpload/upload', filePath: 'blob:avatar', name: 'image', formData: { title: 'user' } }),

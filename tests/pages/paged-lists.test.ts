@@ -97,7 +97,7 @@ afterEach(() => {
 })
 
 /** Serves the list, TOTAL rows SIZE a page; faults[n] are used up one per request of page n. */
-function serve(p: ListPage, faults: Record<number, Fault[]>) {
+function serve(p: ListPage, faults: Record<number, Fault[]>, total = TOTAL) {
   const pageOf = p.pageOf ?? ((req: HttpRequest) => Number(fieldsOf(req).page))
   const shape = p.shape ?? paged
   const asked: number[] = []
@@ -106,8 +106,8 @@ function serve(p: ListPage, faults: Record<number, Fault[]>) {
     asked.push(n)
     const fault = faults[n]?.shift()
     if (fault === 'network') networkDown()
-    const rows: Rows = fault === 'malformed' ? 'x' : pageRows(TOTAL, n, SIZE, (i) => row(i))
-    return { status: 200, body: JSON.stringify(shape(rows, TOTAL, n)) }
+    const rows: Rows = fault === 'malformed' ? 'x' : pageRows(total, n, SIZE, (i) => row(i))
+    return { status: 200, body: JSON.stringify(shape(rows, total, n)) }
   }
   fake().http.on(p.call, handler)
   for (let n = 2; n <= TOTAL / SIZE; n++) if (p.alsoAt) fake().http.on(p.alsoAt(n), handler)
@@ -175,6 +175,16 @@ describe.each(PAGES)('the list of $path', (p) => {
     p.afterBottom?.()
     await flush()
     expect(asked).toEqual([1, 2])
+  })
+
+  it.each([['whole on its first page', 3], ['empty', 0]])('held %s with the bottom in view, no longer offers more and asks nothing', async (_, total) => {
+    shortContent()
+    const asked = serve(p, {}, total)
+    await open(p)
+    p.afterBottom?.()
+    await flush()
+    expect(asked).toEqual([1])
+    expect(page!.wrapper.find(`[data-page="${p.path}"]`).text()).not.toContain('上拉加载更多')
   })
 })
 

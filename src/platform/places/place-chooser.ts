@@ -39,7 +39,7 @@ export function createBrowserPlaceChooser(deps: BrowserPlaceChooserDeps): PlaceC
         ({ done }) =>
           () =>
             h(View, { centre, mapView: deps.mapView, geocoder: deps.geocoder, onDone: done }),
-        { leaveMs: 0 },
+        { cancel: null, leaveMs: 0 },
       )
     },
   }

@@ -1,6 +1,6 @@
 // The browser's payment sheet (./payment.ts loads it with the first payment).
 
-import { h, ref } from 'vue'
+import { h } from 'vue'
 // Only the two controls the sheet uses, not the whole of Vant.
 import { Popup } from 'vant/es/popup'
 import { Button } from 'vant/es/button'
@@ -35,8 +35,9 @@ export function createPaymentSheet(http: HttpTransport, apiBaseUrl: string): Pay
 
   return {
     pay(request) {
-      return mountSheet<PaymentOutcome>(({ show, done }) => {
-        const paying = ref(false)
+      return mountSheet<PaymentOutcome>(({ show, done, busy: paying }) => {
+        // While paying, Back leaves the sheet: the server's answer is on its way. A page
+        // change still cancels it, and the answer that comes later is dropped.
         const pay = async () => {
           if (paying.value) return
           paying.value = true
@@ -82,7 +83,7 @@ export function createPaymentSheet(http: HttpTransport, apiBaseUrl: string): Pay
             { show: show.value, position: 'bottom', round: true, closeOnClickOverlay: false, closeable: false },
             body,
           )
-      })
+      }, { cancel: 'cancel' })
     },
   }
 }

@@ -87,7 +87,7 @@ export function createRegionSheet(): RegionPickerService {
                 onCancel: () => done(null),
               }),
           )
-      })
+      }, { cancel: null })
     },
   }
 }

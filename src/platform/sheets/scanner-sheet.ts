@@ -109,7 +109,7 @@ export function createScannerSheet(): ScannerService {
             { show: show.value, position: 'bottom', round: true, closeable: false, 'onUpdate:show': (v: boolean) => !v && done(null) },
             () => h(Body),
           )
-      })
+      }, { cancel: null })
     },
   }
 }

@@ -1,10 +1,11 @@
 // The page stack: open, replace, back, switch tab, relaunch. Pages below the
 // top stay mounted with their state; tab pages stay alive once opened.
 
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { effectScope, markRaw, ref, shallowReactive, watch, type Component, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { PageContext } from './context'
 import type { HistoryPort } from './history'
+import { cancelOverlays } from './overlays'
 import type { PageRow, PageTable } from './page-types'
 import { normalizePath, type PagePath, type PageUrl } from './paths'
 import { encodeQuery, parsePageUrl, type ParsedUrl, type QueryValue } from './url'
@@ -91,6 +92,8 @@ export class Shell {
     this.paths = new Set(pages.paths ?? pages.rows.map((row) => row.path))
     this.tabPaths = new Set(pages.config.tabBar.list.map((t) => t.pagePath))
     history.onPop((key, url) => this.onBrowserPop(key, url))
+    // An overlay answers the page it was opened over, and no other.
+    effectScope(true).run(() => watch(() => this.top, () => cancelOverlays('page'), { flush: 'sync' }))
     this.appVisible.value = platform.system.appVisible()
     platform.system.onAppVisibility((shown) => (this.appVisible.value = shown))
   }
@@ -414,7 +417,8 @@ export class Shell {
         return
       }
       if (index === this.stack.length - 1) return
-      if (this.canLeaveTop()) {
+      // Back over an open sheet closes the sheet, as the back key does; the page stays.
+      if (!cancelOverlays('back') && this.canLeaveTop()) {
         this.doBack(this.stack.length - 1 - index, false)
         return
       }

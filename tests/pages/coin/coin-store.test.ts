@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush, pageRows } from '../../helpers'
 import { useUserStore } from '@/store'
@@ -24,15 +24,10 @@ function serveList(totals: Record<string, number>) {
 }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(summary: unknown = { code: 200, data: { pawn_price: '30.00', credit: 12, price: '0.52' } }) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', nickname: '青柠 小铺', credit: 12 })
   fake().http.on(SUMMARY, summary)
-  page = await mountPage('pages/coin/coin-store')
+  page = await mountPage('pages/coin/coin-store', {}, { member: { nickname: '青柠 小铺', credit: 12 } })
   await flush()
   const w = () => page!.wrapper.find('[data-page="pages/coin/coin-store"]')
   const popup = () => document.querySelector('.store-popup') as HTMLElement

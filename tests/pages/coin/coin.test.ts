@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { useUserStore } from '@/store'
@@ -17,16 +17,11 @@ const market = (price: unknown = '2.333') => ({
 const trade = (n: number) => ({ number: String(n), price: '0.52', name: '兑换', date: 1_767_225_600 })
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(reply: unknown = market()) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', credit: 12, amount: '100.00' })
   fake().http.on(MARKET, reply)
   fake().http.on(TRADES, { code: 200, data: [trade(5), trade(8)] })
-  page = await mountPage('pages/coin/coin')
+  page = await mountPage('pages/coin/coin', {}, { member: { credit: 12, amount: '100.00' } })
   await flush()
   const w = () => page!.wrapper.find('[data-page="pages/coin/coin"]')
   const popup = () => document.querySelector('.exchange-popup') as HTMLElement | null

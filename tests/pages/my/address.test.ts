@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { useAddressStore, useUserStore } from '@/store'
 
 const LIST = '/index.php/ApiAddress/getUserAddressList'
@@ -12,13 +12,9 @@ const WORK = { ...HOME, id: 502, name: '林工', tab: '公司', panaddess: '科�
 const REGION = { label: '浙江省-杭州市-西湖区', value: [10, 0, 1], pCode: '330000', cCode: '330100', cityCode: '330106' }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 function signIn() {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', isAddress: 0 })
+  signInMember({ isAddress: 0 })
 }
 
 async function openList(query: Record<string, string | number> = {}, reply: unknown = { code: 200, msg: '', data: [HOME, WORK] }) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { useUserStore } from '@/store'
@@ -10,15 +10,10 @@ const ADD = '/index.php/ApiBank/addBank'
 const CARD = { id: 9000, mid: 10001, bank_id: 3, name: '林小青', phone: '13800000000', number: '6225880112345678', bcolor: '#c8363d' }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function openCard(reply: unknown = { code: 200, msg: '', data: CARD }, iscardId: unknown = 1) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', iscardId, isBank: 1 })
   fake().http.on(INFO, reply)
-  page = await mountPage('pages/my/bank')
+  page = await mountPage('pages/my/bank', {}, { member: { iscardId, isBank: 1 } })
   const w = () => page!.wrapper.find('[data-page="pages/my/bank"]')
   return { w }
 }
@@ -78,9 +73,8 @@ describe('card page', () => {
 
 describe('card binding form', () => {
   async function openForm(identity: unknown = { code: 200, msg: '', data: { name: '林小青', number: '330106198506120023' } }) {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', iscardId: 1, isBank: 0 })
     fake().http.on(IDENTITY, identity)
-    page = await mountPage('pages/my/bank-add')
+    page = await mountPage('pages/my/bank-add', {}, { member: { iscardId: 1, isBank: 0 } })
     const w = () => page!.wrapper.find('[data-page="pages/my/bank-add"]')
     const type = (cls: string, text: string) => w().find(`${cls} input`).setValue(text)
     const fill = async () => {

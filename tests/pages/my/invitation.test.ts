@@ -1,18 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { settings } from '@/settings/index'
 import type { PosterBoard, PosterNode } from '@/platform/media/poster'
-import { useUserStore } from '@/store'
 
 const CODE = '/index.php/ApiUser/getMyCode'
 const TEMPLATES = [{ url: 'https://img.example/t1.png' }, { url: 'https://img.example/t2.png' }]
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 function nodes(board: PosterBoard): PosterNode[] {
   const out: PosterNode[] = []
@@ -24,9 +19,8 @@ const templateOf = (b: PosterBoard) => nodes(b).find((n) => n.type === 'image')
 const qrOf = (b: PosterBoard) => nodes(b).find((n) => n.type === 'qrcode')
 
 async function open(reply: unknown = { code: 200, msg: '', data: TEMPLATES }) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', phone: '13800000000' })
   fake().http.on(CODE, reply)
-  page = await mountPage('pages/my/invitation', { phone: '13999999999' })
+  page = await mountPage('pages/my/invitation', { phone: '13999999999' }, { member: { phone: '13800000000' } })
   const w = () => page!.wrapper.find('[data-page="pages/my/invitation"]')
   const entry = async (cls: string) => {
     document.body.querySelector<HTMLElement>(`.invite-sheet ${cls}`)!.click()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { LOADERS_WITH_STUBS, mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { happenTimeFun } from '@/common/format'
@@ -25,10 +25,6 @@ const MEMBER = {
 }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function openMy(member: Record<string, unknown> | null = MEMBER) {
   if (member) commit('UserInfo', member)

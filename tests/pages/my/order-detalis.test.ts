@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
-import { useUserStore } from '@/store'
+import { fake, flush, signInMember } from '../../helpers'
 
 const INFO = '/index.php/ApiOrder/getOrderInfo'
 const CANCEL = '/index.php/ApiOrder/dateleMyOrder'
@@ -19,15 +18,10 @@ const order = (over: Record<string, unknown>) => ({
 })
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(reply: unknown, oid = '12') {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
   fake().http.on(INFO, reply)
-  page = await mountPage(PATH, { oid })
+  page = await mountPage(PATH, { oid }, { member: {} })
   const w = () => page!.wrapper.find(`[data-page="${PATH}"]`)
   return {
     w,
@@ -50,7 +44,7 @@ const modalTexts = () => fake().ui.calls.flatMap((c) => (c.kind === 'modal' ? [c
 
 describe('order details', () => {
   it('shows only the times that happened and the bar only once the order has loaded', async () => {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
+    signInMember()
     const held = fake().http.hold(INFO)
     fake().http.on(INFO, loaded({ statrus: 1 }))
     page = await mountPage(PATH, { oid: '12' })

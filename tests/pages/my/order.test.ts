@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { useUserStore } from '@/store'
 import type { HttpRequest } from '@/platform/http'
 import { fieldsOf } from '@/platform/http'
 
@@ -24,14 +23,9 @@ function serve(rowsByTab: Record<number, unknown[]>) {
 }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(query: Record<string, string> = {}) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
-  page = await mountPage(PATH, query)
+  page = await mountPage(PATH, query, { member: {} })
   const w = () => page!.wrapper.find(`[data-page="${PATH}"]`)
   return {
     w,

@@ -1,17 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush, pageRows } from '../../helpers'
-import { useUserStore } from '@/store'
+import { fake, flush, pageRows, signInMember } from '../../helpers'
 import type { HttpRequest } from '@/platform/http'
 import { fieldsOf } from '@/platform/http'
 
 const PROMOTION = '/index.php/ApiOrder/getProOrderList'
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 describe('promotion records', () => {
   const order = (i: number) => ({ order_no: `PR${i}`, cover: '', title: '红茶', number: 2, x_price: '9.90', total_price: '19.80', shouhuo_time: 1700000000 })
@@ -23,7 +18,7 @@ describe('promotion records', () => {
     })
   }
   async function openPromotion(total: number) {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
+    signInMember()
     promotionServer(total)
     page = await mountPage('pages/my/promotion')
     return () => page!.wrapper.find('[data-page="pages/my/promotion"]')

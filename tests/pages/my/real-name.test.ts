@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { useUserStore } from '@/store'
 
 const INFO = '/index.php/ApiCard/getCardInfo'
@@ -9,15 +9,10 @@ const ID = '330106198506120023'
 const RECORD = { name: '林小青', number: ID, sex: '女', address: '浙江省杭州市西湖区' }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(iscardId: unknown, info: unknown = { code: 200, msg: '', data: RECORD }) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', iscardId })
   fake().http.on(INFO, info)
-  page = await mountPage('pages/my/real-name')
+  page = await mountPage('pages/my/real-name', {}, { member: { iscardId } })
   const w = () => page!.wrapper.find('[data-page="pages/my/real-name"]')
   const input = (cls: string) => w().find(`${cls} input`).element as HTMLInputElement
   const submit = async () => {
@@ -39,7 +34,7 @@ describe('identity faces', () => {
   })
 
   it('nothing can be typed while the verified record is on its way', async () => {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', iscardId: 1 })
+    signInMember({ iscardId: 1 })
     const held = fake().http.hold(INFO)
     fake().http.on(INFO, { code: 200, msg: '', data: RECORD })
     page = await mountPage('pages/my/real-name')

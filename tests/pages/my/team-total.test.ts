@@ -1,21 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { useUserStore } from '@/store'
 
 const HISTORY = '/index.php/ApiFans/getTotalList'
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 describe('totals history', () => {
   async function openHistory(type: string | number, reply: unknown) {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
     fake().http.on(HISTORY, reply)
-    page = await mountPage('pages/my/team-total', { type })
+    page = await mountPage('pages/my/team-total', { type }, { member: {} })
     return () => page!.wrapper.find('[data-page="pages/my/team-total"]')
   }
 

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush, pageRows } from '../../helpers'
-import { useUserStore } from '@/store'
+import { fake, flush, pageRows, signInMember } from '../../helpers'
 import type { HttpRequest } from '@/platform/http'
 import { fieldsOf } from '@/platform/http'
 
@@ -9,10 +8,6 @@ const TOTALS = '/index.php/ApiFans/getUserData'
 const FANS = '/index.php/ApiFans/getFansList'
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 const fan = (phone: string, i: number) => ({ head: '', nickname: `友${i}`, level: i % 2, spending: '10.00', team_spending: '20.00', to_number: 2, addtime: 1700000000, phone })
 
@@ -28,7 +23,7 @@ function teamServer(teams: Record<string, number>, size = 2) {
 }
 
 async function openTeam(teams: Record<string, number>) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', phone: '13800000000' })
+  signInMember({ phone: '13800000000' })
   fake().http.on(TOTALS, { code: 200, msg: '', data: { to_number: 3, spending: '5200.00', team_spending: '36800.00' } })
   teamServer(teams)
   page = await mountPage('pages/my/team')
@@ -90,10 +85,9 @@ describe('team', () => {
   })
 
   it('the details card hides the middle of the phone', async () => {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', phone: '13800000000' })
     fake().http.on(TOTALS, { code: 400, msg: '', data: null })
     fake().http.on(FANS, { code: 200, msg: '', data: { data: [{ ...fan('13912345678', 0), nickname: '小周' }], total: 1 } })
-    page = await mountPage('pages/my/team')
+    page = await mountPage('pages/my/team', {}, { member: { phone: '13800000000' } })
     const w = page.wrapper
     await w.find('.fan-more').trigger('click')
     await flush()

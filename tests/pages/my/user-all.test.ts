@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { hex_md5_32 } from '@/common/md5'
@@ -10,10 +10,6 @@ const A = { head: 'https://img.example/a.png', nickname: '青柠', phone: '13800
 const B = { head: 'https://img.example/b.png', nickname: '海盐', phone: '13900000000', password: 'digest-b' }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(saved: unknown[] | undefined, signedInAs = A.phone) {
   if (saved) fake().protectedStorage.set('infoArr', JSON.stringify(saved))

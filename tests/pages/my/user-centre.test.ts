@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { useUserStore } from '@/store'
@@ -8,15 +8,10 @@ const OPEN = '/index.php/ApiUser/openUserPower'
 const SETTINGS = { level_2: '50000.00', level_3: '150000.00', level_4: '500000.00', level_sta2: '1000', level_sta3: '3000', level_sta4: '6000', level_sta5: '10000' }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(level: unknown, server_cen: unknown = 0, config: unknown = { code: 200, msg: '', data: SETTINGS }) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', nickname: '青柠', level, server_cen, partner: 1 })
   fake().http.on(CONFIG, config)
-  page = await mountPage('pages/my/user-centre')
+  page = await mountPage('pages/my/user-centre', {}, { member: { nickname: '青柠', level, server_cen, partner: 1 } })
   const w = () => page!.wrapper.find('[data-page="pages/my/user-centre"]')
   const swipeTo = async (i: number) => {
     w().findComponent({ name: 'van-swipe' }).vm.$emit('change', i)

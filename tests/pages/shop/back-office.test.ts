@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush, pageRows } from '../../helpers'
-import { useUserStore } from '@/store'
+import { fake, flush, pageRows, signInMember } from '../../helpers'
 import { fieldsOf, pathOf, type HttpRequest } from '@/platform/http'
 import { DatePicker } from 'vant'
 
@@ -11,11 +10,7 @@ const SUMMARY = '/localLife/shopWalletOrderData'
 const ENTRIES = '/localLife/shopWalletIdList'
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-const signIn = () => useUserStore().UserInfo({ uid: 10001, userToken: 'tok', isFieldshop: 301 })
+const signIn = () => signInMember({ uid: 10001, userToken: 'tok', isFieldshop: 301 })
 const json = (body: unknown) => ({ status: 200, body: JSON.stringify(body) })
 const order = (n: number, month: string) => ({ paymethod: ['余额支付', '微信', '支付宝', '其他'][n % 4], order_num: `${month}-${n}`, date: 1750000000, y_price: '20.00', price: '16.00' })
 

@@ -1,18 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
-import { useUserStore } from '@/store'
+import { fake, flush, signInMember } from '../../helpers'
 
 const AGREE = '/index.php/ApiAgree/getShopAgree'
 const STATUS = '/index.php/ApiShop/getShopUserInof'
 const SUBMIT = '/index.php/ApiShop/addShopInfo'
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
-const signIn = () => useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', phone: '13800000000' })
+const signIn = () => signInMember({ phone: '13800000000' })
 
 describe('onboarding agreement', () => {
   const open = async () => {

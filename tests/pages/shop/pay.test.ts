@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { settings } from '@/settings/index'
 import { useUserStore } from '@/store'
 
@@ -9,14 +9,10 @@ const PAY = '/index.php/ApiShop/appPricePay'
 const ME = '/index.php/ApiUser/getUserInfo'
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 describe('collection code', () => {
   const open = async (user: Record<string, unknown> | null) => {
-    if (user) useUserStore().UserInfo({ uid: 1, userToken: 't', ...user })
+    if (user) signInMember({ userToken: 't', ...user })
     page = await mountPage('pages/shop/shop-card')
     await flush()
     return page.wrapper.find('[data-page="pages/shop/shop-card"]')
@@ -51,7 +47,7 @@ describe('collection code', () => {
 
 describe('paying a store', () => {
   const open = async (opts: { signedIn?: boolean; amount?: string; sid?: string; info?: unknown } = {}) => {
-    if (opts.signedIn !== false) useUserStore().UserInfo({ uid: 1, userToken: 'tok', amount: opts.amount ?? '10.00' })
+    if (opts.signedIn !== false) signInMember({ userToken: 'tok', amount: opts.amount ?? '10.00' })
     fake().http.on(INFO, opts.info ?? { code: 200, msg: '', data: { nick: '湖畔咖啡', discount: 9 } })
     fake().http.on(ME, { code: 200, msg: '', data: { uid: 1, amount: '0.00' } })
     page = await mountPage('pages/shop/shop-pay', { sid: opts.sid ?? '302' })

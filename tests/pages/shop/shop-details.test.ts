@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 
@@ -7,10 +7,6 @@ const STORE = { id: 5, nick: 'A&B 100%店?#', head: 'https://img.example/5.png',
 const NAME = encodeURIComponent(STORE.nick)
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(store: Record<string, unknown> = STORE, os: 'android' | 'ios' = 'android', installed: string[] = []) {
   fake().system.current.platform = os

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { useUserStore } from '@/store'
@@ -15,10 +15,6 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
 const pageOf = (from: number, n: number, count: number) => ({ code: 200, data: Array.from({ length: n }, (_, i) => row(from + i)), count })
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(located = true) {
   fake().http.on(BANNER, { data: [{ url: 'https://img.example/b1.jpg' }] })

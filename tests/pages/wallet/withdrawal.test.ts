@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { PAGE_LOADERS } from '@/app/page-loaders'
 import { pageUrl } from '@/platform/shell'
 import { mountPage, mountShell, type MountedPage } from '../../page-harness'
-import { fake, flush } from '../../helpers'
+import { fake, flush, signInMember } from '../../helpers'
 import { useUserStore } from '@/store'
 
 const CONFIG = '/index.php/ApiConfig/getXfqWithdrawConfig'
@@ -16,17 +16,13 @@ const PHONE = '13800000000'
 const BOUND = { code: 200, data: { id: 1, mid: 1, bank_id: 3, name: '林小青', number: '6225 **** 5678' } }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 // The card page belongs to the member centre; a stand-in page is enough to see it opened.
 const CARD_PAGE = defineComponent({ render: () => h('div', { class: 'card-page' }) })
 const LOADERS = { ...PAGE_LOADERS, 'pages/my/bank': PAGE_LOADERS['pages/my/bank'] ?? (async () => ({ default: CARD_PAGE })) }
 
 async function open(config: unknown = { code: 200, data: { withdrawal: '0.6', withdrawal_num: '99.5' } }, card: unknown = BOUND) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', phone: PHONE, amount: '1288.50' })
+  signInMember({ phone: PHONE, amount: '1288.50' })
   fake().http.on(CONFIG, config)
   fake().http.on(CARD, card)
   page = await mountShell(LOADERS)
@@ -197,8 +193,7 @@ describe('withdrawal records', () => {
   const row = (n: number, status: unknown) => ({ status, price: `${n}.00`, charges: '0.60', amount: `${n - 1}.40`, date: 1_767_225_600 })
 
   async function openList() {
-    useUserStore().UserInfo({ uid: 1, userToken: 'tok-1' })
-    page = await mountPage('pages/wallet/withdrawal-list')
+    page = await mountPage('pages/wallet/withdrawal-list', {}, { member: {} })
     await flush()
     const w = () => page!.wrapper.find('[data-page="pages/wallet/withdrawal-list"]')
     return { w, footer: () => w().find('.list-footer').text() }

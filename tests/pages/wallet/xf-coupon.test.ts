@@ -1,8 +1,7 @@
 // The three account pages share one component; these tests open each by its path.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush, pageRows } from '../../helpers'
-import { useUserStore } from '@/store'
 import { fieldsOf, type HttpRequest } from '@/platform/http'
 import type { PagePath } from '@/platform/shell'
 
@@ -24,14 +23,9 @@ function serveLedger(path: string, totals: Record<string, number>) {
 }
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(path: PagePath) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', phone: '13800000000' })
-  page = await mountPage(path)
+  page = await mountPage(path, {}, { member: { phone: '13800000000' } })
   await flush()
   const w = () => page!.wrapper.find(`[data-page="${path}"]`)
   return {

@@ -1,6 +1,6 @@
 // Both transfer pages share one form; the balance page is tested in full and
 // the Quorvel券 page for what differs.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { useUserStore } from '@/store'
@@ -15,14 +15,9 @@ const INFO = '/index.php/ApiUser/getUserInfo'
 const PHONE = '13800000000'
 
 let page: MountedPage | undefined
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 async function open(path: PagePath = 'pages/wallet/xfq-transfer', member: Record<string, unknown> = {}) {
-  useUserStore().UserInfo({ uid: 1, userToken: 'tok-1', phone: PHONE, amount: '100.00', credit: 12, ...member })
-  page = await mountPage(path)
+  page = await mountPage(path, {}, { member: { phone: PHONE, amount: '100.00', credit: 12, ...member } })
   await flush()
   const w = () => page!.wrapper.find(`[data-page="${path}"]`)
   const type = async (field: string, text: string) => {

@@ -4,6 +4,7 @@ import { issuePayText, type OrderRecord } from '../../../devserver/orders-data'
 import { createBrowserPayment } from '@/platform/payment'
 import { readPayOrderText } from '@/platform/sheets/pay-order-text'
 import type { HttpTransport } from '@/platform/http'
+import { cancelOverlays } from '@/platform/shell/overlays'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -28,11 +29,12 @@ describe('the order text as the payment sheet reads it', () => {
 })
 
 describe('the browser payment sheet', () => {
-  async function open(orderInfo: string) {
+  async function open(orderInfo: string, held?: Promise<void>) {
     const sent: string[] = []
     const http: HttpTransport = {
       async send(req) {
         sent.push(String(req.body))
+        await held
         return { status: 200, body: '{"code":200,"msg":"支付成功","data":null}' }
       },
     }
@@ -59,5 +61,17 @@ describe('the browser payment sheet', () => {
     s.tap('确认支付')
     expect(await s.outcome).toBe('success')
     expect(s.sent[0]).toContain('provider=wxpay')
+  })
+
+  it('left while the payment is being confirmed reports it cancelled, never the later acceptance', async () => {
+    let accept!: () => void
+    const s = await open('{"out_trade_no":"A1","total_fee":"100"}', new Promise((r) => (accept = r)))
+    s.tap('确认支付')
+    await vi.waitFor(() => expect(s.sent).toHaveLength(1))
+    // Back waits for the answer; leaving the page does not.
+    cancelOverlays('back')
+    cancelOverlays('page')
+    accept()
+    expect(await s.outcome).toBe('cancel')
   })
 })
