@@ -4,7 +4,7 @@
 // what an order card shows.
 
 import { fromCents, multiplyMoney, subtractMoney } from './money'
-import { asText, same, toNumber } from './reply'
+import { asText, jsonRecord, same, toNumber } from './reply'
 import type { ExpressQuery } from './order'
 
 /** One prize of the wheel; `prizeId` may come as a number or as text. */
@@ -79,13 +79,8 @@ export function luckyPayData(id: string, info: Record<string, unknown>, lucky: s
 
 /** The order page's `data` (already decoded by the frame); anything broken gives empty fields. */
 export function readLuckyPayData(text: string | undefined): LuckyPayData {
-  let record: Record<string, unknown> = {}
-  try {
-    const parsed: unknown = JSON.parse(text ?? '')
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) record = parsed as Record<string, unknown>
-  } catch {
-    // A broken record leaves an order that the server refuses; the page still opens.
-  }
+  // A broken record leaves an order that the server refuses; the page still opens.
+  const record = jsonRecord(text)
   const field = (k: keyof LuckyPayData) => asText(record[k])
   return { id: field('id'), title: field('title'), cover: field('cover'), price: field('price'), specs: field('specs'), lucky: field('lucky') }
 }

@@ -3,7 +3,7 @@
 // and the reading of the tracking reply.
 
 import { happenTimeFun } from './format'
-import { asList, asText, isOk, replyRecord, toNumber } from './reply'
+import { asList, asText, isOk, jsonRecord, replyRecord, toNumber } from './reply'
 
 export const OrderStatus = {
   Closed: 0,
@@ -172,13 +172,8 @@ export interface ExpressQuery {
 
 /** Reads the `options` query (already decoded by the frame); anything broken gives empty values. */
 export function parseExpressQuery(options: string | undefined): ExpressQuery {
-  let record: Record<string, unknown> = {}
-  try {
-    const parsed: unknown = JSON.parse(options ?? '')
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) record = parsed as Record<string, unknown>
-  } catch {
-    // A broken record opens an empty head; the page still works.
-  }
+  // A broken record opens an empty head; the page still works.
+  const record = jsonRecord(options)
   return { phone: asText(record.phone), logistics: asText(record.logistics), name: asText(record.name), img: asText(record.img) }
 }
 

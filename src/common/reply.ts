@@ -71,6 +71,20 @@ export function dataRecord(reply: unknown): Record<string, unknown> | undefined 
   return isRecord(reply) && isRecord(reply.data) && !Array.isArray(reply.data) ? reply.data : undefined
 }
 
+/**
+ * The record a page's query value carries as JSON (already decoded by the
+ * frame); missing, broken, a list or anything but a record gives `{}`, so the
+ * page still opens with empty fields.
+ */
+export function jsonRecord(text: string | undefined): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '')
+    return isRecord(parsed) && !Array.isArray(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
 /** A list from a value that should be one; anything else is empty. */
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []

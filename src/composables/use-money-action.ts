@@ -1,4 +1,5 @@
-// One money action of a page (a transfer, a withdrawal, an exchange, a store):
+// One money action of a page (a transfer, a withdrawal, an exchange, a store),
+// or any form sent once after a question (a bank card, an address):
 // from the confirm question until the reply the action is latched, so a second
 // tap neither asks again nor sends again. After a success the latch holds until
 // the page leaves (pages that go back); `release: 'after-success'` lets a page

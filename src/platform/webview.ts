@@ -2,6 +2,8 @@
 // browser it is a sandboxed frame: no scripts, forms, pop-ups or navigation of
 // the app from inside the page.
 
+import { isWebUrl } from './opener'
+
 export interface WebViewService {
   /**
    * Shows url inside host and returns the function that removes it. Anything
@@ -10,19 +12,10 @@ export interface WebViewService {
   mount(host: HTMLElement, url: string): () => void
 }
 
-export function isFrameUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 export function createBrowserWebView(): WebViewService {
   return {
     mount(host, url) {
-      if (!isFrameUrl(url)) return () => undefined
+      if (!isWebUrl(url)) return () => undefined
       const frame = host.ownerDocument.createElement('iframe')
       frame.className = 'web-view'
       frame.setAttribute('sandbox', '')
@@ -45,7 +38,7 @@ export function createFakeWebView(): FakeWebView {
   const fake: FakeWebView = {
     shown: [],
     mount(host, url) {
-      if (!isFrameUrl(url)) return () => undefined
+      if (!isWebUrl(url)) return () => undefined
       fake.shown.push(url)
       // A stand-in element, so page tests can see which address is shown.
       const view = host.ownerDocument.createElement('iframe')

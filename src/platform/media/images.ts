@@ -1,6 +1,8 @@
 // Choosing images from the album or the camera, and writing image data to a
 // local file path that other services (upload) can read back.
 
+import { cameraOnly, pickFiles } from './file-input'
+
 export type ImageSource = 'album' | 'camera'
 
 export interface ChooseImageOptions {
@@ -24,30 +26,9 @@ export interface ImageService {
 
 export function createBrowserImages(doc: Document = document): ImageService {
   return {
-    chooseImage(options) {
-      return new Promise((resolve) => {
-        const input = doc.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = options.count > 1
-        // Camera only: ask the browser for the camera straight away.
-        if (options.sourceType.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        let settled = false
-        const done = (images: ChosenImage[] | null) => {
-          if (settled) return
-          settled = true
-          input.remove()
-          resolve(images)
-        }
-        input.addEventListener('change', () => {
-          const files = Array.from(input.files ?? []).slice(0, Math.max(1, options.count))
-          done(files.length ? files.map((file) => ({ path: URL.createObjectURL(file), file })) : null)
-        })
-        input.addEventListener('cancel', () => done(null))
-        doc.body.appendChild(input)
-        input.click()
-      })
+    async chooseImage(options) {
+      const files = await pickFiles(doc, { accept: 'image/*', multiple: options.count > 1, camera: cameraOnly(options.sourceType) })
+      return files && files.slice(0, Math.max(1, options.count)).map((file) => ({ path: URL.createObjectURL(file), file }))
     },
     saveFile: (data) => URL.createObjectURL(data),
   }

@@ -2,6 +2,7 @@
 // first frame (./video-chooser.ts loads it with the first choice).
 
 import type { ChosenVideo, VideoChooser } from './video-chooser'
+import { cameraOnly, pickFiles } from './file-input'
 
 /** Length, size and a first-frame picture of a video file; what cannot be read stays 0 / absent. */
 export function probeVideo(doc: Document, path: string): Promise<Omit<ChosenVideo, 'path' | 'file' | 'name' | 'size'>> {
@@ -43,30 +44,11 @@ export function probeVideo(doc: Document, path: string): Promise<Omit<ChosenVide
 
 export function createFileVideoChooser(doc: Document = document): VideoChooser {
   return {
-    chooseVideo(options) {
-      return new Promise((resolve) => {
-        const input = doc.createElement('input')
-        input.type = 'file'
-        input.accept = 'video/*'
-        if (options?.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        let settled = false
-        const done = (v: ChosenVideo | null) => {
-          if (settled) return
-          settled = true
-          input.remove()
-          resolve(v)
-        }
-        input.addEventListener('change', () => {
-          const file = input.files?.[0]
-          if (!file) return done(null)
-          const path = URL.createObjectURL(file)
-          void probeVideo(doc, path).then((info) => done({ path, file, name: file.name, size: file.size, ...info }))
-        })
-        input.addEventListener('cancel', () => done(null))
-        doc.body.appendChild(input)
-        input.click()
-      })
+    async chooseVideo(options) {
+      const file = (await pickFiles(doc, { accept: 'video/*', camera: cameraOnly(options?.sourceType) }))?.[0]
+      if (!file) return null
+      const path = URL.createObjectURL(file)
+      return { path, file, name: file.name, size: file.size, ...(await probeVideo(doc, path)) }
     },
   }
 }

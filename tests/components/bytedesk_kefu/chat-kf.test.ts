@@ -131,6 +131,25 @@ describe('leaving a message', () => {
   })
 })
 
+describe('a message or a rating goes out once', () => {
+  it.each([
+    ['leavemsg', '.leave-submit', () => fake().kefu.left.length],
+    ['rate', '.rate-submit', () => fake().kefu.ratings.length],
+  ] as const)('%s: a tap in the second before going back sends nothing more', async (name, submit, sent) => {
+    page = await mountPage(`components/bytedesk_kefu/${name}`, { wid: 'w1', nickname: '小明', sessionId: 's1' })
+    const root = on(`components/bytedesk_kefu/${name}`)
+    if (name === 'leavemsg') {
+      await root.find('.leave-mobile input').setValue('13800000000')
+      await root.find('.leave-content textarea').setValue('想退货')
+    }
+    await root.find(submit).trigger('click')
+    await flush()
+    await root.find(submit).trigger('click')
+    await flush()
+    expect(sent()).toBe(1)
+  })
+})
+
 describe('the kit’s H5 page', () => {
   it.each([
     ['', false],

@@ -202,6 +202,19 @@ describe('store application form', () => {
     await vi.waitFor(() => expect(page!.top().path).toBe('pages/my/my'))
   })
 
+  it('a second tap while the dialog is open sends no second application', async () => {
+    const f = await open()
+    await fillAll(f)
+    fake().placeChooser.answers.push({ address: '文二路 1 号', latitude: 30.28, longitude: 120.14 })
+    await f.tap('[data-test="place"]')
+    fake().http.on(SUBMIT, { code: 200, msg: '提交成功,请等待审核', data: null })
+    fake().ui.modalAnswers.push(true, true)
+    const button = f.w().find('[data-test="submit"]')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await flush()
+    expect(fake().http.calls(SUBMIT)).toHaveLength(1)
+  })
+
   it('a cropped picture after the form has left uploads nothing', async () => {
     await open()
     page!.fire.unload()
