@@ -45,8 +45,7 @@ export default tseslint.config(
   // only as `var(--theme-green)` or src/platform/theme.ts.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    // The chat screen and its rows are being split elsewhere; they take the variable then.
-    ignores: ['src/platform/**', 'src/services/loading.ts', 'src/components/chat/ChatScreen.vue', 'src/components/chat/ChatMessage.vue'],
+    ignores: ['src/platform/**', 'src/services/loading.ts'],
     rules: {
       'no-restricted-syntax': ['error', SHOW_LOADING, ...THEME_LITERAL],
       'vue/no-restricted-syntax': ['error', ...THEME_LITERAL],

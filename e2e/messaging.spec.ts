@@ -94,6 +94,32 @@ test('older messages page in at the top, in order', async ({ page }) => {
   await expect(chat.locator('.chat-history-end')).toHaveText('已经没有更多的历史消息')
 })
 
+test('a long chat draws the messages near the screen: paged in to its first, the newest are undrawn until scrolled back to', async ({ page }) => {
+  const texts = Array.from({ length: 130 }, (_, i) => `长聊第${i + 1}条`)
+  const said = await fetch(`${serverUrl()}/__test/im/say`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ from: OTHER_PHONE, to: DEMO_PHONE, texts }),
+  })
+  expect(said.ok).toBe(true)
+  await signIn(page)
+  const chat = await open(page, chatWith('10002', '海盐汽水'))
+  const bubble = (text: string) => chat.locator('.chat-text-bubble', { hasText: new RegExp(`^${text}$`) })
+  await expect(bubble(texts.at(-1)!)).toBeInViewport()
+  const scroller = chat.locator('.chat-scroll')
+  // Each page arrives at the top, where the list stays: a step down and back up asks for the next.
+  await expect(async () => {
+    await scroller.evaluate((el) => (el.scrollTop = 40))
+    await scroller.evaluate((el) => (el.scrollTop = 0))
+    await expect(chat.locator('.chat-history-end')).toBeVisible({ timeout: 300 })
+  }).toPass({ timeout: 60_000 })
+  await expect(bubble(texts[0])).toBeInViewport()
+  await expect(bubble(texts.at(-1)!)).toHaveCount(0)
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(bubble(texts.at(-1)!)).toBeInViewport()
+  await expect(bubble(texts[0])).toHaveCount(0)
+})
+
 test('the home page’s notice line opens the notices, and a notice counts its reading', async ({ page }) => {
   await page.goto('/#/pages/index/index')
   await onPage(page, 'pages/index/index').locator('.home-notice').click()

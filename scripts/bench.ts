@@ -14,7 +14,8 @@
 // listeners over repeated opening and closing of the goods details (alone
 // with --heap-only).
 // Last, the viewer's room under a flood of chat lines and gifts (alone with
-// --flood-only, scripts/bench/flood.ts).
+// --flood-only, scripts/bench/flood.ts), and a chat of 2,000 messages paging in
+// beside a bare page of plain elements (alone with --chat-only, scripts/bench/chat.ts).
 // A figure counts only once its element is opaque and in place (scripts/bench/probe.js).
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -25,6 +26,7 @@ import { PROJECT_ROOT, startServer } from '../devserver/start'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/db'
 import { findChromium } from './chromium-path'
 import { serveBare } from './bench/serve-bare'
+import { chatReport } from './bench/chat-report'
 import { CHATS_PER_SECOND, FLOOD_SECONDS, GIFTS_PER_SECOND, roomFlood } from './bench/flood'
 import { MAX_BANNERS, MAX_LINES } from '../src/common/live/overlays'
 import { median, percentile, show, table, type Row, type Target } from './bench/report'
@@ -71,10 +73,11 @@ interface Options {
   cycles: number
   heapOnly: boolean
   floodOnly: boolean
+  chatOnly: boolean
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 3, timeout: 20000, dist: 'dist', cycles: 50, heapOnly: false, floodOnly: false }
+  const options: Options = { runs: 3, timeout: 20000, dist: 'dist', cycles: 50, heapOnly: false, floodOnly: false, chatOnly: false }
   const int = (name: string, text: string | undefined, min: number) => {
     const n = Number(text)
     if (!Number.isInteger(n) || n < min) throw new Error(`${name} needs a whole number of at least ${min}`)
@@ -89,7 +92,8 @@ function parseArgs(argv: string[]): Options {
     else if (flag === '--cycles') options.cycles = int('--cycles', value(), 11)
     else if (flag === '--heap-only' && inline === undefined) options.heapOnly = true
     else if (flag === '--flood-only' && inline === undefined) options.floodOnly = true
-    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR, --cycles N, --heap-only, --flood-only)`)
+    else if (flag === '--chat-only' && inline === undefined) options.chatOnly = true
+    else throw new Error(`unknown argument ${argv[i]} (use --runs N, --timeout MS per step, --dist DIR, --cycles N, --heap-only, --flood-only, --chat-only)`)
   }
   if (!options.dist) throw new Error('--dist needs a directory')
   return options
@@ -546,6 +550,13 @@ async function main() {
       // The bare page has the list alone: its first screen is its first cards.
       { name: 'bare page', url: bare.pageUrl(server.url), covers: [], screen: [SELECTORS.card], scroller: null, back: `${SELECTORS.details} .bar-back` },
     ]
+    if (options.chatOnly) {
+      const problems = new Map<string, number>()
+      await chatReport(browser, server, PHONE, CPU_SLOWDOWN, { phone: DEMO_PHONE, password: DEMO_PASSWORD }, options.timeout, problems)
+      for (const [text] of problems) console.log(`\nStep that failed: ${text}`)
+      if (problems.size) process.exitCode = 1
+      return
+    }
     if (options.floodOnly) {
       const problems = new Map<string, number>()
       await floodReport(browser, server, options, problems)
@@ -600,6 +611,7 @@ async function main() {
       ),
     )
     if (!options.heapOnly) await floodReport(browser, server, options, problems)
+    if (!options.heapOnly) await chatReport(browser, server, PHONE, CPU_SLOWDOWN, { phone: DEMO_PHONE, password: DEMO_PASSWORD }, options.timeout, problems)
     if (problems.size) {
       console.log('\nSteps that timed out (their figures are missing above):')
       for (const [text, n] of problems) console.log(`  ${text} (${n} of ${options.runs} runs)`)

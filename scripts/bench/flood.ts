@@ -3,7 +3,7 @@
 // while the room plays its stream on a phone with the CPU slowed 4×. Gives the
 // frame rate (median and the worst second) and how many banners, chat lines
 // and DOM nodes the room held at most.
-import type { Browser } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { liveWorldOf } from '../../devserver/live-world'
 import type { RunningServer } from '../../devserver/start'
 
@@ -22,7 +22,7 @@ export interface FloodSample {
   problem?: string
 }
 
-interface Phone {
+export interface Phone {
   viewport: { width: number; height: number }
   deviceScaleFactor: number
   isMobile: boolean
@@ -35,6 +35,17 @@ declare global {
   interface Window {
     __flood?: { gaps: number[]; last: number; stop: boolean }
   }
+}
+
+/** Signs the member in through the app's login page, as a member would. */
+export async function signInOnPage(page: Page, appUrl: string, credentials: { phone: string; password: string }, timeout: number) {
+  await page.goto(`${appUrl}/#/pages/login/login`, { timeout })
+  const login = page.locator('[data-page="pages/login/login"]')
+  await login.getByPlaceholder('输入手机号码').fill(credentials.phone, { timeout })
+  await login.getByPlaceholder('输入登录密码').fill(credentials.password)
+  await login.locator('.agree-box').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await page.waitForURL(/#\/pages\/index\/index$/, { timeout })
 }
 
 /** Frames per whole second of the recording, from the gaps between frames. */
@@ -71,13 +82,7 @@ export async function roomFlood(
   const page = await context.newPage()
   const timers: ReturnType<typeof setInterval>[] = []
   try {
-    await page.goto(`${server.url}/#/pages/login/login`, { timeout })
-    const login = page.locator('[data-page="pages/login/login"]')
-    await login.getByPlaceholder('输入手机号码').fill(credentials.phone, { timeout })
-    await login.getByPlaceholder('输入登录密码').fill(credentials.password)
-    await login.locator('.agree-box').click()
-    await login.getByRole('button', { name: '登录' }).click()
-    await page.waitForURL(/#\/pages\/index\/index$/, { timeout })
+    await signInOnPage(page, server.url, credentials, timeout)
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })

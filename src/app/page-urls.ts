@@ -67,6 +67,9 @@ export const userInfoUrl = (record: unknown, type: '1' | '2') => pageUrl('pages/
 export const groupUserListUrl = (uid: string, gid: QueryValue) => pageUrl('pages/msg/group-user-list', { uid, gid })
 export const groupUserAllUrl = (gid: QueryValue, type: 1 | 2) => pageUrl('pages/msg/group-user-all', { gid, type })
 
+/** A group's information, from its chat's title button. */
+export const groupInfoUrl = (id: string) => pageUrl('pages/msg/group-info', { id })
+
 export const noticeInfoUrl = (id: string) => pageUrl('pages/notice/notice-info', { id })
 
 /** The customer service's message form and its rating of a session. */

@@ -97,7 +97,7 @@ describe('a chat row', () => {
   })
 
   it('offers re-editing only when the screen says so, and a resend on a failed row', async () => {
-    const recalled = mount(ChatMessage, { props: { ...base, reEditable: true, message: message({ recalled: true }) } })
+    const recalled = mount(ChatMessage, { props: { ...base, reEditUntil: fake().timers.now() + 1000, message: message({ recalled: true }) } })
     await recalled.find('.chat-reedit').trigger('click')
     expect(recalled.emitted('reEdit')).toHaveLength(1)
     const failed = mount(ChatMessage, { props: { ...base, message: message({ status: 'fail' }) } })
