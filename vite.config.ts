@@ -32,5 +32,8 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: [/vant[\\/]es[\\/].*style/] } },
     css: false,
+    // The first case of a page test pays the cold import of its page and the
+    // controls kit; on a busy machine that alone can pass the default 5 s.
+    testTimeout: 15000,
   },
 })
