@@ -50,6 +50,8 @@ test('a member found by phone accepts a friend request, and both see each other 
 })
 
 test('a group made with a cropped avatar: chat with sender names, renamed, a member removed, then dissolved', async ({ browser }) => {
+  // Two members, two browsers and a dozen screens: the default 30 s is too close on a loaded machine.
+  test.setTimeout(90_000)
   const a = await member(browser, DEMO)
   const b = await member(browser, FRIEND)
 
