@@ -74,15 +74,20 @@ test('two members chat: text with emoji, a picture, voice and video arrive; read
   await b.context().close()
 })
 
-test('older messages page in at the top, in order', async ({ page }) => {
-  // Long enough that ten of them fill the screen and it scrolls.
-  const texts = Array.from({ length: 15 }, (_, i) => `第${i + 1}条：` + '今天的读书会改到晚上八点，大家记得带上书和笔记。'.repeat(3))
+/** The other member writes these texts to the demo member from a phone of his own. */
+async function peerSays(texts: string[]) {
   const said = await fetch(`${serverUrl()}/__test/im/say`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ from: OTHER_PHONE, to: DEMO_PHONE, texts }),
   })
   expect(said.ok).toBe(true)
+}
+
+test('older messages page in at the top, in order', async ({ page }) => {
+  // Long enough that ten of them fill the screen and it scrolls.
+  const texts = Array.from({ length: 15 }, (_, i) => `第${i + 1}条：` + '今天的读书会改到晚上八点，大家记得带上书和笔记。'.repeat(3))
+  await peerSays(texts)
   await signIn(page)
   const chat = await open(page, chatWith('10002', '海盐汽水'))
   // The seeded chat comes before these.
@@ -96,12 +101,7 @@ test('older messages page in at the top, in order', async ({ page }) => {
 
 test('a long chat draws the messages near the screen: paged in to its first, the newest are undrawn until scrolled back to', async ({ page }) => {
   const texts = Array.from({ length: 130 }, (_, i) => `长聊第${i + 1}条`)
-  const said = await fetch(`${serverUrl()}/__test/im/say`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ from: OTHER_PHONE, to: DEMO_PHONE, texts }),
-  })
-  expect(said.ok).toBe(true)
+  await peerSays(texts)
   await signIn(page)
   const chat = await open(page, chatWith('10002', '海盐汽水'))
   const bubble = (text: string) => chat.locator('.chat-text-bubble', { hasText: new RegExp(`^${text}$`) })

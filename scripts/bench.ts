@@ -552,7 +552,7 @@ async function main() {
     ]
     if (options.chatOnly) {
       const problems = new Map<string, number>()
-      await chatReport(browser, server, PHONE, CPU_SLOWDOWN, { phone: DEMO_PHONE, password: DEMO_PASSWORD }, options.timeout, problems)
+      await chatReport({ browser, server, phone: PHONE, cpuSlowdown: CPU_SLOWDOWN, credentials: { phone: DEMO_PHONE, password: DEMO_PASSWORD }, timeout: options.timeout }, problems)
       for (const [text] of problems) console.log(`\nStep that failed: ${text}`)
       if (problems.size) process.exitCode = 1
       return
@@ -611,7 +611,7 @@ async function main() {
       ),
     )
     if (!options.heapOnly) await floodReport(browser, server, options, problems)
-    if (!options.heapOnly) await chatReport(browser, server, PHONE, CPU_SLOWDOWN, { phone: DEMO_PHONE, password: DEMO_PASSWORD }, options.timeout, problems)
+    if (!options.heapOnly) await chatReport({ browser, server, phone: PHONE, cpuSlowdown: CPU_SLOWDOWN, credentials: { phone: DEMO_PHONE, password: DEMO_PASSWORD }, timeout: options.timeout }, problems)
     if (problems.size) {
       console.log('\nSteps that timed out (their figures are missing above):')
       for (const [text, n] of problems) console.log(`  ${text} (${n} of ${options.runs} runs)`)

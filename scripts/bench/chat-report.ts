@@ -1,21 +1,11 @@
 // The long chat's table: each figure with its goal and its ratio to the bare page.
-import type { Browser } from '@playwright/test'
-import type { RunningServer } from '../../devserver/start'
-import { CHAT_MESSAGES, longChat, type ChatSample } from './chat'
-import type { Phone } from './flood'
+import { CHAT_MESSAGES, longChat, type ChatBench, type ChatSample } from './chat'
 import { table, type Row, type Target } from './report'
 
-export async function chatReport(
-  browser: Browser,
-  server: RunningServer,
-  phone: Phone,
-  cpuSlowdown: number,
-  credentials: { phone: string; password: string },
-  timeout: number,
-  problems: Map<string, number>,
-) {
+export async function chatReport(bench: ChatBench, problems: Map<string, number>) {
+  const { cpuSlowdown } = bench
   if (process.stderr.isTTY) process.stderr.write(`\r\x1b[2Ka chat of ${CHAT_MESSAGES} messages paging in…`)
-  const { app, bare, problem } = await longChat(browser, server, phone, cpuSlowdown, credentials, timeout)
+  const { app, bare, problem } = await longChat(bench)
   if (process.stderr.isTTY) process.stderr.write('\r\x1b[2K')
   if (problem) problems.set(problem, 1)
   const one = (s: ChatSample, key: keyof ChatSample) => (s[key] === undefined ? [] : [s[key]!])

@@ -149,14 +149,17 @@ async function phoneContext(browser: Browser, phone: Phone) {
   return { context, page, cdp }
 }
 
-export async function longChat(
-  browser: Browser,
-  server: RunningServer,
-  phone: Phone,
-  cpuSlowdown: number,
-  credentials: { phone: string; password: string },
-  timeout: number,
-): Promise<{ app: ChatSample; bare: ChatSample; problem?: string }> {
+/** Where the long chat runs: the browser, the stand-in, the phone and its CPU, the member, the time-out per step. */
+export interface ChatBench {
+  browser: Browser
+  server: RunningServer
+  phone: Phone
+  cpuSlowdown: number
+  credentials: { phone: string; password: string }
+  timeout: number
+}
+
+export async function longChat({ browser, server, phone, cpuSlowdown, credentials, timeout }: ChatBench): Promise<{ app: ChatSample; bare: ChatSample; problem?: string }> {
   const { messages, peer } = seedChat(server, credentials.phone)
   const out: { app: ChatSample; bare: ChatSample; problem?: string } = { app: {}, bare: {} }
   const app = await phoneContext(browser, phone)
