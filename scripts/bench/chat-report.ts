@@ -16,7 +16,7 @@ export async function chatReport(bench: ChatBench, problems: Map<string, number>
     table(
       [
         row('tasks over 50 ms while paging in', 'count', 'longTasks', (v) => ({ text: '≤ 0', met: v <= 0 })),
-        row('longest task while paging in', 'ms', 'longestTask', (v) => ({ text: '≤ 50 ms', met: v <= 50 })),
+        row('longest task while paging in (0: none over 50 ms)', 'ms', 'longestTask', (v) => ({ text: '≤ 50 ms', met: v <= 50 })),
         row('p95 frame gap while paging in', 'ms', 'p95Frame', timesBare(2)),
         row('DOM nodes at the end', 'count', 'nodes', timesBare(1.5)),
         row('JS heap at the end (after garbage collection)', 'bytes', 'heap', timesBare(2.5)),
