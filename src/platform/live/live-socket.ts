@@ -2,7 +2,8 @@
 // it and closes it when the page ends, so a closed room leaves no ghost viewer
 // behind and its events never reach another page.
 
-import { openSocketLink, type LinkStatus } from '../socket-link'
+import type { LinkStatus } from '../socket-link'
+import { lazyHandle, lazyModule, queuedMethods } from '../lazy'
 
 export type { LinkStatus }
 
@@ -12,9 +13,6 @@ export type LiveHandler = (payload: unknown) => void
 export type LiveReceivedEvent = 'join' | 'leave' | 'chat' | 'gift' | 'message' | 'stoplive' | 'userList'
 /** Events the rooms send, each with one record. */
 export type LiveSentEvent = 'joinlive' | 'leavelive' | 'livechat' | 'livegift' | 'getUserList' | 'masterjoin' | 'masterleave'
-
-type LiveServerEvents = Record<LiveReceivedEvent, LiveHandler>
-type LiveClientEvents = Record<LiveSentEvent, (payload: Record<string, unknown>) => void>
 
 export interface LiveSocket {
   /** Registers a handler for a received event; the page does this once. */
@@ -40,30 +38,37 @@ export interface LiveSocketService {
 export const SOCKET_OPTIONS = { query: {}, transports: ['websocket', 'polling'], timeout: 5000 } as const
 
 export function createBrowserLiveSockets(): LiveSocketService {
+  // The connection code loads with the first room; until it is in, the socket
+  // is connecting: nothing can be sent, and what the page registers waits.
+  const impl = lazyModule(() => import('./live-socket-browser').then((m) => m.createLinkedLiveSockets()))
   return {
     open(url) {
-      // The client library loads with the room page only.
-      const link = openSocketLink<LiveServerEvents, LiveClientEvents>({
-        url,
-        query: { ...SOCKET_OPTIONS.query },
-        transports: [...SOCKET_OPTIONS.transports],
-        connectTimeoutMs: SOCKET_OPTIONS.timeout,
-      })
+      const { handle, current } = lazyHandle(impl, (s) => s.open(url))
+      const queued = queuedMethods(handle, ['on', 'onConnect', 'onStatus', 'close'], 'the live-room socket')
       let closed = false
+      // Without its code nothing can connect: say so, as the link does when its library fails.
+      let failed = false
+      const statusFns: ((status: LinkStatus) => void)[] = []
+      handle.load().catch(() => {
+        failed = true
+        if (!closed) statusFns.forEach((fn) => fn('offline'))
+      })
       return {
-        on: (event, handler) => void link.on(event, handler),
-        onConnect: (fn) => void link.onConnect(fn),
-        onStatus: (fn) => void link.onStatus(fn),
-        emit: (event, payload) => !closed && link.emit(event, payload),
+        ...queued,
+        onStatus(fn) {
+          statusFns.push(fn)
+          queued.onStatus(fn)
+        },
+        emit: (event, payload) => !closed && (current()?.emit(event, payload) ?? false),
         close() {
           closed = true
-          link.close()
+          queued.close()
         },
         get connected() {
-          return !closed && link.status === 'online'
+          return !closed && (current()?.connected ?? false)
         },
         get status() {
-          return link.status
+          return current()?.status ?? (failed ? 'offline' : 'connecting')
         },
         get closed() {
           return closed
