@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { PAY_CODE_NO_STORE, PAY_CODE_SIGNED_OUT, payCodeBoard, payCodeFor, storeIdFromScan, storeIdText } from '@/common/shops/pay-code'
+import { PAY_CODE_NO_STORE, PAY_CODE_SIGNED_OUT, payCodeFor, storeIdFromScan, storeIdText } from '@/common/shops/pay-code'
+import { payCodeBoard } from '@/common/shops/pay-code-board'
 import { amountLine, balanceCovers, payAmount, sidFromQuery } from '@/common/shops/shop-pay'
 
 const PAGE = 'https://api.example.com/h5/pay/index.html'
