@@ -18,7 +18,8 @@ import { createBrowserKeepScreenOn, type FakeKeepScreenOn, type KeepScreenOn } f
 import { createBrowserLivePlayer, type FakeLivePlayer, type LivePlayerService } from './live/live-player'
 import { createBrowserLivePusher, type FakeLivePusher, type LivePusherService } from './live/live-pusher'
 import { createBrowserLiveSockets, type FakeLiveSockets, type LiveSocketService } from './live/live-socket'
-import { createBrowserGeocoder } from './places/geocoder'
+import type { Geocoder } from './places/geocoder'
+import { lazyModule, waitingMethods } from './lazy'
 import { createBrowserLocation, type FakeLocation, type LocationService } from './places/location'
 import { createBrowserMapApps, type FakeMapApps, type MapAppsService } from './places/map-apps'
 import { createBrowserMapView, type FakeMapView, type MapViewService } from './places/map-view'
@@ -166,6 +167,11 @@ function browserUi(): UiService {
 
 const globalData = (): Record<string, unknown> => reactive({})
 
+/** The reverse geocoder's code loads with its first question (a located city, a chosen place). */
+function lazyGeocoder(url: string): Geocoder {
+  return waitingMethods(lazyModule(() => import('./places/geocoder').then((m) => m.createBrowserGeocoder(url))), ['reverse'])
+}
+
 export const SERVICES = {
   http: service<HttpTransport, FakeHttp>(() => createBrowserHttp()),
   storage: service<KeyValueStorage, FakeStorage>(() => createBrowserStorage()),
@@ -183,13 +189,13 @@ export const SERVICES = {
   share: service<ShareService, FakeShare>(createBrowserShare),
   preview: service<PreviewService, FakePreview>(createBrowserPreview),
   clipboard: service<ClipboardService, FakeClipboard>(createBrowserClipboard),
-  location: service<LocationService, FakeLocation>((s) => createBrowserLocation(s.fixedLocation, createBrowserGeocoder(s.geocoderUrl))),
+  location: service<LocationService, FakeLocation>((s) => createBrowserLocation(s.fixedLocation, lazyGeocoder(s.geocoderUrl))),
   mapApps: service<MapAppsService, FakeMapApps>(() => createBrowserMapApps()),
   mapView: service<MapViewService, FakeMapView>((s) => createBrowserMapView(s.mapTileUrl)),
   placeChooser: service<PlaceChooserService, FakePlaceChooser>((s) =>
     createBrowserPlaceChooser({
       mapView: createBrowserMapView(s.mapTileUrl),
-      geocoder: createBrowserGeocoder(s.geocoderUrl),
+      geocoder: lazyGeocoder(s.geocoderUrl),
       startAt: () => createBrowserLocation(s.fixedLocation).getLocation(),
     }),
   ),
