@@ -69,8 +69,10 @@
   const replyTime = () => {
     const hit = performance
       .getEntriesByType('resource')
-      .filter((r) => r.name.includes(cfg.detailsPath) && r.startTime >= marks.tap)
-      .at(0)
+      // The card's tap sends the call in the same task as the touch, which may
+      // date it a hair before the tap's mark; no details call goes before the tap.
+      .filter((r) => r.name.includes(cfg.detailsPath))
+      .at(-1)
     return hit ? hit.responseEnd - hit.startTime : undefined
   }
 
