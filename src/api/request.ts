@@ -1,7 +1,7 @@
 // The request helper every page calls: base URL prefix, defaults of `common`,
 // GET data as the query string, POST data as a form body, JSON-or-text reply.
 
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { platform } from '@/platform'
 import { encodeForm, type FormValue } from '../common/form'
 

@@ -2,7 +2,7 @@
 // its use, without the member's token. The server answers with the stored
 // image's URL as plain text.
 
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { platform } from '@/platform'
 import { UPLOAD_TIMEOUT, type UploadResponse } from '@/platform/upload'
 

@@ -5,7 +5,7 @@
 
 import { createApp, h } from 'vue'
 import './app.css'
-import { settings, settingsError } from '../settings/index'
+import { settings, settingsError } from '@/settings'
 import { createBrowserPlatform, installPlatform, platform, warmLazyServices } from '@/platform'
 import { countRequests } from '@/platform/http'
 import { createStore } from '@/store'

@@ -4,7 +4,7 @@ import { pageUrl, type QueryValue } from '@/platform/shell'
 import type { LuckyPayData } from '@/common/lottery'
 import { asText } from '@/common/reply'
 import { CROPPER_PAGE } from './first-pages'
-import { settings } from '../settings/index'
+import { settings } from '@/settings'
 
 export const CHAT_PAGE = 'components/bytedesk_kefu/chat-kf'
 

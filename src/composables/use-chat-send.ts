@@ -5,7 +5,7 @@ import type { ComputedRef } from 'vue'
 import { platform } from '@/platform'
 import type { ImFile, ImMessage, ImTarget, ImUser } from '@/platform/im/im-types'
 import type { RecordedAudio } from '@/platform/media/audio-recorder'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { INPUT_MAX_LENGTH, chatNotification, isSendableText, type MediaKind } from '@/common/chat/rules'
 import { chatLog } from './use-chat-history'
 

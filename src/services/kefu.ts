@@ -2,7 +2,7 @@
 // member's profile (personal centre) and opening its visitor chat page (goods
 // details, personal centre).
 
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { chatPageUrl } from '@/app/page-urls'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'

@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue'
 import { APP_CONFIG } from '@/app/pages'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { platform } from '@/platform'
 import { InstallError } from '@/platform/installer'
 import { isWebUrl } from '@/platform/opener'

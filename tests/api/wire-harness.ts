@@ -2,7 +2,7 @@
 // path, the query or form body exactly as encoded, and whether the member's
 // token goes with it.
 import { expect } from 'vitest'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { fake, flush, signInMember } from '../helpers'
 
 const FORM = 'application/x-www-form-urlencoded'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '@/api'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { fake, signInMember } from '../helpers'
 import { expectOnWire, type WireRow } from './wire-harness'
 

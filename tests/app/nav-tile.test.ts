@@ -8,7 +8,7 @@ import { findPage } from '@/app/pages'
 import { goodsPosterBoard } from '@/common/goods'
 import { priceText, yuan } from '@/common/money'
 import { invitationLink } from '@/common/invitation'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import type { PosterNode } from '@/platform/media/poster'
 
 describe('where a shortcut tile leads', () => {

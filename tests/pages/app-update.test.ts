@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../page-harness'
 import { fake, flush } from '../helpers'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 
 const APK = `${settings.apiBaseUrl}/devassets/update/quorvel-1.4.0.apk`
 const RECORD = { version: '1.4.0', note: '<p>修复若干问题</p><img src="x" onerror="alert(1)"><script>alert(2)</script>', now_url: APK, force: 0, net_check: 0 }

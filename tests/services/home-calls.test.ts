@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { dropHomeCalls, homeGoodsList, homeIndexDatas, startHomeCalls } from '@/services/home-calls'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { fake, flush } from '../helpers'
 
 const HOME = '/index.php/ApiIndex/getIndexDatas'

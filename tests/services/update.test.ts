@@ -12,7 +12,7 @@ import {
   type UpdateInfo,
 } from '@/services/update'
 import { createBrowserInstaller, InstallError } from '@/platform/installer'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { fake, flush } from '../helpers'
 import { useFakePlatform } from '@/platform'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storedImageUrl, uploadImage } from '@/services/upload'
 import { createBrowserUpload } from '@/platform/upload'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { fake } from '../helpers'
 
 describe('what counts as a stored image', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkApiBaseUrl, readSettings } from '@/settings/index'
+import { checkApiBaseUrl, readSettings } from '@/settings'
 
 describe('API base URL setting', () => {
   it.each([

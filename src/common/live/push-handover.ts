@@ -4,7 +4,7 @@
 // (it never travels in a page address), or the server's word on the member's
 // unfinished room. The query names the room; it never says where to push.
 
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { clampLevel, type PusherOptions, type Quality } from './pusher-options'
 
 /** A room the server issued to this member, with its push address. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { startChat } from '@/services/kefu'
 import { CHAT_PAGE } from '@/app/page-urls'
 import { commit } from '@/store'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOADERS_WITH_STUBS, mountShell, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import type { HttpRequest } from '@/platform/http'
 
 const HOME = '/index.php/ApiIndex/getIndexDatas'

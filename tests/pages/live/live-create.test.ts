@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { useUserStore } from '@/store'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 
 const PUSH_12 = settings.apiBaseUrl.replace(/^http/, 'ws') + '/__live/push/12?key=a&b=1'
 

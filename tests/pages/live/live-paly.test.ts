@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { useUserStore } from '@/store'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { anchorQueryText, handOverRoom } from '@/common/live/push-handover'
 
 const TOKEN = '/index.php/ApiLive/getUserToken'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { hex_md5_32 } from '@/common/md5'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { useAddressStore, useUserStore } from '@/store'
 import { session } from '@/store/session'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import type { PosterBoard, PosterNode } from '@/platform/media/poster'
 
 const CODE = '/index.php/ApiUser/getMyCode'

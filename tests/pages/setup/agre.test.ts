@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { createBrowserWebView } from '@/platform/webview'
 
 let page: MountedPage | undefined

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush } from '../../helpers'
 import { CROPPER_PAGE } from '@/app/pages'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { commit, useUserStore } from '@/store'
 
 const EDIT = '/index.php/ApiUser/eidtUserInfo'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '../../page-harness'
 import { fake, flush, signInMember } from '../../helpers'
-import { settings } from '@/settings/index'
+import { settings } from '@/settings'
 import { useUserStore } from '@/store'
 
 const INFO = '/index.php/ApiShop/getShopInfo'
