@@ -1,10 +1,6 @@
-// The page URLs the first screen builds (its cards, tiles, scanner and the
-// customer-service kit), apart from the rest of ./page-urls, so the home does
+// The page URLs the first screen builds (its cards, tiles and scanner), apart from the rest of ./page-urls, so the home does
 // not carry every page's builder. ./page-urls re-exports them.
 import { pageUrl, type QueryValue } from '@/platform/shell'
-import { settings } from '../settings/index'
-
-export const CHAT_PAGE = 'components/bytedesk_kefu/chat-kf'
 
 /** The goods details of `id`; lists that the details tell apart also pass their `type`. */
 export const detailsUrl = (id: unknown, type?: number) =>
@@ -15,7 +11,3 @@ export const classGoodsUrl = (id: QueryValue) => pageUrl('pages/goods/search-lis
 
 /** The store payment page for a store id (from a scanned collection code). */
 export const shopPayUrl = (sid: string) => pageUrl('pages/shop/shop-pay', { sid })
-
-/** The customer-service chat page; its keys in this order, the nickname encoded too. */
-export const chatPageUrl = (nickname: string) =>
-  pageUrl(CHAT_PAGE, { wid: settings.kefuWorkGroupId, type: 'workGroup', aid: '', title: '在线客服', nickname })

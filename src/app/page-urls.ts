@@ -4,7 +4,15 @@ import { pageUrl, type QueryValue } from '@/platform/shell'
 import type { LuckyPayData } from '@/common/lottery'
 import { asText } from '@/common/reply'
 import { CROPPER_PAGE } from './first-pages'
-export { CHAT_PAGE, detailsUrl, classGoodsUrl, shopPayUrl, chatPageUrl } from './first-urls'
+import { settings } from '../settings/index'
+
+export { detailsUrl, classGoodsUrl, shopPayUrl } from './first-urls'
+
+export const CHAT_PAGE = 'components/bytedesk_kefu/chat-kf'
+
+/** The customer-service chat page; its keys in this order, the nickname encoded too. */
+export const chatPageUrl = (nickname: string) =>
+  pageUrl(CHAT_PAGE, { wid: settings.kefuWorkGroupId, type: 'workGroup', aid: '', title: '在线客服', nickname })
 
 /** The order confirmation of one goods item. */
 export const createOrderUrl = (id: string) => pageUrl('pages/goods/create', { id })

@@ -3,7 +3,7 @@
 // details, personal centre).
 
 import { settings } from '@/settings/index'
-import { chatPageUrl } from '@/app/first-urls'
+import { chatPageUrl } from '@/app/page-urls'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/shell'
 import { useUserStore } from '@/store'
