@@ -118,3 +118,20 @@ test('the group page bar sends a signed-out member to sign in for "我的"; a cr
   await expect(page).toHaveURL(new RegExp(`#/pages/goods/details\\?id=${id}$`))
   await expect(page.getByText('该页面暂未开放')).toHaveCount(0)
 })
+
+test('the home asks for one page of goods when its first page fills the screen, and the next once scrolled to the end', async ({ page }) => {
+  const GOODS_LIST = '/index.php/ApiIndex/getGoodsList'
+  const pages = async () => (await serverRequests(GOODS_LIST)).map((r) => r.query.page)
+  await page.goto('/')
+  const home = layer(page, 'pages/index/index')
+  await expect(home.locator('.goods-card').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  // The cards are held back until the home data is in too; the list must not
+  // take that empty moment for a screen left to fill.
+  expect(await pages()).toEqual(['1'])
+  await expect(home.locator('.goods-card')).toHaveCount(10)
+
+  await home.locator('.goods-card').last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  await expect.poll(pages).toEqual(['1', '2'])
+})

@@ -6,11 +6,13 @@ import { asText } from '@/common/reply'
 import { CROPPER_PAGE } from './first-pages'
 import { settings } from '@/settings'
 
+export { detailsUrl, classGoodsUrl, shopPayUrl } from './first-urls'
+
 export const CHAT_PAGE = 'components/bytedesk_kefu/chat-kf'
 
-/** The goods details of `id`; lists that the details tell apart also pass their `type`. */
-export const detailsUrl = (id: unknown, type?: number) =>
-  pageUrl('pages/goods/details', type === undefined ? { id: String(id ?? '') } : { id: String(id ?? ''), type })
+/** The customer-service chat page; its keys in this order, the nickname encoded too. */
+export const chatPageUrl = (nickname: string) =>
+  pageUrl(CHAT_PAGE, { wid: settings.kefuWorkGroupId, type: 'workGroup', aid: '', title: '在线客服', nickname })
 
 /** The order confirmation of one goods item. */
 export const createOrderUrl = (id: string) => pageUrl('pages/goods/create', { id })
@@ -35,9 +37,6 @@ export const classifyUrl = (id: QueryValue, pid: QueryValue) => pageUrl('pages/g
 
 /** Search results for typed words. */
 export const searchResultsUrl = (name: string) => pageUrl('pages/goods/search-list', { name })
-
-/** The goods of a home category tile. */
-export const classGoodsUrl = (id: QueryValue) => pageUrl('pages/goods/search-list', { type: 1, id })
 
 /** My orders on the tab of `type`. */
 export const myOrdersUrl = (type: QueryValue) => pageUrl('pages/my/order', { type })
@@ -75,13 +74,6 @@ export const noticeInfoUrl = (id: string) => pageUrl('pages/notice/notice-info',
 /** The customer service's message form and its rating of a session. */
 export const kefuLeaveMessageUrl = (wid: QueryValue, nickname: QueryValue) => pageUrl('components/bytedesk_kefu/leavemsg', { wid, nickname })
 export const kefuRateUrl = (sessionId: QueryValue) => pageUrl('components/bytedesk_kefu/rate', { sessionId })
-
-/** The store payment page for a store id (from a scanned collection code). */
-export const shopPayUrl = (sid: string) => pageUrl('pages/shop/shop-pay', { sid })
-
-/** The customer-service chat page; its keys in this order, the nickname encoded too. */
-export const chatPageUrl = (nickname: string) =>
-  pageUrl(CHAT_PAGE, { wid: settings.kefuWorkGroupId, type: 'workGroup', aid: '', title: '在线客服', nickname })
 
 /** The cropper's query: a 200 px square frame, written out 200 × 200 as JPEG. */
 export const CROPPER_QUERY = { destWidth: 200, rectWidth: 200, fileType: 'jpg' } as const

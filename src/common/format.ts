@@ -28,18 +28,5 @@ export function secondsFormat(seconds: unknown): string {
   return pad(h) + '小时' + pad(m) + '分' + pad(s) + '秒'
 }
 
-/**
- * Money text with exactly `decimals` digits, rounded half away from zero on
- * the decimal value (1.005 gives "1.01"); no thousands grouping.
- */
-export function number_format(value: unknown, decimals = 2): string {
-  const n = toNumber(value)
-  const d = Math.max(0, Math.floor(decimals))
-  if (!Number.isFinite(n)) return (0).toFixed(d)
-  const sign = n < 0 ? -1 : 1
-  // Shift through the decimal text form to avoid binary rounding surprises.
-  const shifted = Math.round(Number(Math.abs(n) + 'e' + d))
-  if (!Number.isFinite(shifted)) return n.toFixed(d)
-  const result = sign * Number(shifted + 'e-' + d)
-  return (Object.is(result, -0) ? 0 : result).toFixed(d)
-}
+// In ./price, so the goods cards carry it without the time texts.
+export { number_format } from './price'

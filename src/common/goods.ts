@@ -6,22 +6,9 @@ import { priceText, sentPrice } from './price'
 import { asText, isOk } from './reply'
 import { pagedRows, type PageRows } from '@/common/paging'
 
-/** One goods as every goods list and card shows it. */
-export interface GoodsCard {
-  id: number | string
-  cover: string
-  title: string
-  x_price: number | string
-  sales?: number | string
-  stock?: number | string
-}
-
-/** The records of a list the server sent; anything else (null, text, a number) is dropped. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) as T[]) : []
-}
-
-export const LOADING_PICTURE = '/static/loading.png'
+// The card record and its list reading are in ./goods-card, for the first screen.
+export { recordsOf, LOADING_PICTURE, type GoodsCard } from './goods-card'
+import { recordsOf, type GoodsCard } from './goods-card'
 
 
 export interface PosterGoods {

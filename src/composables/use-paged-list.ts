@@ -10,7 +10,7 @@
 // with nothing to scroll the member could never reach it (the next page, or
 // the footer's "no more" once every row is in).
 
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useFillScreen } from '@/platform/shell'
 import { pagedRows, type PageRows } from '@/common/paging'
@@ -24,6 +24,12 @@ export interface PagedListOptions<T> {
   read?(reply: unknown): PageRows<T>
   /** Delay of a pull-down reload; 1000 ms. */
   refreshDelay?: number
+  /**
+   * For a page that holds its rows back until more is in (the home draws its
+   * cards with its other blocks): false while the rows are not drawn, so the
+   * fill-the-screen check waits for them instead of finding an empty screen.
+   */
+  drawn?: () => boolean
 }
 
 export interface PagedList<T> {
@@ -59,7 +65,20 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const inFlight = ref(false)
   const error = ref(false)
   let generation = 0
-  const fill = useFillScreen()
+  const fillNow = useFillScreen()
+  const drawn = options.drawn
+  let fillWaiting = false
+  const fill = () => {
+    if (!drawn || drawn()) fillNow()
+    else fillWaiting = true
+  }
+  if (drawn)
+    watch(drawn, (shown) => {
+      if (shown && fillWaiting) {
+        fillWaiting = false
+        fillNow()
+      }
+    })
 
   // An empty page ends the list too, so a wrong total cannot page forever.
   let exhausted = false

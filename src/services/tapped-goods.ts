@@ -3,7 +3,7 @@
 // its way. The tap also sends the details call itself, so the reply travels
 // while the page is made; the page takes that call once. Only the latest tap
 // is kept.
-import type { GoodsCard } from '../common/goods'
+import type { GoodsCard } from '../common/goods-card'
 import { getGoodsDetails } from '@/api/goods'
 
 type DetailsCall = ReturnType<typeof getGoodsDetails>

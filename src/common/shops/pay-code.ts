@@ -1,24 +1,16 @@
 // A store's collection code (ShopPayCode), written and read here together:
 // <store payment page>?state=<phone>&sid=<store id>, and the store id read
 // back from a scan (shopPayUrl in src/app/page-urls.ts opens its page). The
-// board it is painted on is ./pay-code-board.ts, so the home's scanner does not
-// carry it.
+// board it is painted on is ./pay-code-board.ts, and the scan's reading is
+// ./pay-code-scan.ts, so the home's scanner carries neither this nor the board.
 
-const SID_MARK = '&sid='
+import { SID_MARK } from './pay-code-scan'
+
+export { storeIdFromScan } from './pay-code-scan'
 
 /** The QR text: store payment page + "?state=" + owner's phone + "&sid=" + store id, nothing encoded. */
 export function shopPayCode(storePayPageUrl: string, phone: string, sid: string): string {
   return `${storePayPageUrl}?state=${phone}${SID_MARK}${sid}`
-}
-
-/**
- * The store id of a scanned text: after the first "&sid=", up to a second
- * one if any; '' when there is none (no "&sid=" or nothing after it).
- */
-export function storeIdFromScan(text: unknown): string {
-  if (typeof text !== 'string') return ''
-  const pieces = text.split(SID_MARK)
-  return pieces.length < 2 ? '' : pieces[1]
 }
 
 /** A store id as text when it is a positive whole number (number or digits), else ''. */

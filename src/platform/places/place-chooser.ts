@@ -6,7 +6,6 @@
 import { h } from 'vue'
 import type { Geocoder } from './geocoder'
 import type { MapViewService } from './map-view'
-import { mountSheet } from '../sheets/sheet'
 
 export interface ChosenPlace {
   address: string
@@ -33,7 +32,8 @@ export function createBrowserPlaceChooser(deps: BrowserPlaceChooserDeps): PlaceC
   return {
     async choose(start) {
       const centre = start ?? (await deps.startAt().catch(() => null)) ?? DEFAULT_CENTRE
-      const { default: View } = await import('../sheets/PlaceChooserView.vue')
+      // The sheet frame loads with the view, so the first screen carries neither.
+      const [{ default: View }, { mountSheet }] = await Promise.all([import('../sheets/PlaceChooserView.vue'), import('../sheets/sheet')])
       // The chooser fills the screen and has no leave transition.
       return mountSheet<ChosenPlace | null>(
         ({ done }) =>

@@ -94,7 +94,8 @@ describe('home page load', () => {
     expect(home().find('.disco-card .disco-price').text()).toBe('￥12.5')
     expect(home().find('.home-notice').text()).toContain('今日上新')
     expect(home().findAll('.disco-card').map((c) => c.attributes('data-id'))).toEqual(['90', '91'])
-    expect(fake().kefu.starts).toEqual([{ tenantId: settings.kefuTenantId, appKey: settings.kefuAppKey }])
+    // The kit starts once the first cards are in and the browser is idle.
+    await vi.waitFor(() => expect(fake().kefu.starts).toEqual([{ tenantId: settings.kefuTenantId, appKey: settings.kefuAppKey }]))
   })
 
   it('survives a broken home reply and a list reply without data', async () => {
