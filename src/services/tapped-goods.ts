@@ -3,7 +3,8 @@
 // its way. The tap also sends the details call itself, so the reply travels
 // while the page is made; the page takes that call once. Only the latest tap
 // is kept.
-import type { GoodsCard } from '../common/goods-card'
+import type { GoodsCard } from '@/common/goods-card'
+import { platform } from '@/platform'
 import { getGoodsDetails } from '@/api/goods'
 
 type DetailsCall = ReturnType<typeof getGoodsDetails>
@@ -17,7 +18,7 @@ let call: { id: string; at: number; reply: DetailsCall } | undefined
 export function rememberTappedGoods(goods: GoodsCard): void {
   last = goods
   const id = String(goods.id ?? '')
-  const now = Date.now()
+  const now = platform.timers.now()
   // A second tap on the same card while its call is untaken sends nothing more.
   if (!id || (call && call.id === id && now - call.at < CALL_KEPT_MS)) return
   const reply = getGoodsDetails(id)
@@ -35,5 +36,5 @@ export function tappedGoods(id: string): GoodsCard | undefined {
 export function tappedGoodsDetails(id: string): DetailsCall {
   const kept = call
   call = undefined
-  return kept && kept.id === id && Date.now() - kept.at < CALL_KEPT_MS ? kept.reply : getGoodsDetails(id)
+  return kept && kept.id === id && platform.timers.now() - kept.at < CALL_KEPT_MS ? kept.reply : getGoodsDetails(id)
 }
